@@ -1,9 +1,29 @@
-// placeholder: replaced by the owner of this slice
+import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
+import { type IdList, emptyIdList, idListRemove, isIdList } from '../idList';
+import type { Leave } from '../types/leave';
 
-export type LeavesState = Record<string, unknown>;
-export const initialLeavesState: LeavesState = {};
+export type LeavesState = IdList<Leave>;
 
-export function leavesReducer(state: LeavesState = initialLeavesState, _action: Action): LeavesState {
-  return state;
+export const initialLeavesState: LeavesState = emptyIdList<Leave>();
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function leavesReducer(state: LeavesState = initialLeavesState, action: Action): LeavesState {
+  switch (action.type) {
+    case ActionTypes.leaves.load.success: {
+      const data = isRecord(action.payload) ? action.payload.data : undefined;
+      return isIdList(data) ? (data as LeavesState) : state;
+    }
+    case ActionTypes.leaves.delete.success: {
+      const deleted = isRecord(action.payload) ? action.payload.data : undefined;
+      const id = isRecord(deleted) ? deleted.id : undefined;
+      return typeof id === 'number' || typeof id === 'string' ? idListRemove(state, id) : state;
+    }
+    case ActionTypes.user.logout.success:
+      return initialLeavesState;
+    default:
+      return state;
+  }
 }
