@@ -24,7 +24,7 @@ export const API_ACCEPT = 'application/vnd.korvanest.v1';
 export const TOKEN_HEADER = 'X-AUTHENTICATION-TOKEN';
 export const FETCH_TIMEOUT_MS = 10000;
 
-const SECRET_KEY = /pass(word)?|pin|token|secret/i;
+const SECRET_KEY = /password|passcode|(^|_)pin(_|$)|token|secret/i;
 
 /** A copy for the log with passwords, PINs and tokens blanked out. */
 function redacted(value: unknown, depth = 0): unknown {
