@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
+import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
 import { KeyValueStore, KeyValueStoreService } from './KeyValueStore';
 import { Logger } from './Logger';
 
 jest.mock('../platform/secureStorage');
 
-const fakeSecure = secureStorage as typeof secureStorage & { snapshot(): Record<string, string>; clear(): void };
+const fakeSecure = secureStorage as unknown as typeof fakeSecureStorage;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
