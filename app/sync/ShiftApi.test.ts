@@ -5,12 +5,6 @@ import { HttpError } from './HttpError';
 import { InvalidPathIdError } from './pathId';
 import { ShiftApi, type UploadPart } from './ShiftApi';
 
-jest.mock(
-  './Logger',
-  () => ({ Logger: { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }),
-  { virtual: true },
-);
-
 interface NativeFormPart {
   fieldName: string;
   uri?: string;

@@ -2,12 +2,6 @@ import { AppConfig } from '../state/AppConfig';
 import { InvalidPathIdError } from './pathId';
 import { UserApi } from './UserApi';
 
-jest.mock(
-  './Logger',
-  () => ({ Logger: { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }),
-  { virtual: true },
-);
-
 const API = AppConfig.api.url;
 let fetchMock: jest.Mock;
 beforeEach(() => {

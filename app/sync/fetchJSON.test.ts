@@ -3,12 +3,6 @@ import { fetchJSON, FETCH_TIMEOUT_MS } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { Logger } from './Logger';
 
-jest.mock(
-  './Logger',
-  () => ({ Logger: { debug: jest.fn(), log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }),
-  { virtual: true },
-);
-
 const BASE = 'https://api.test/api/v1';
 
 function reply(status: number, body = '', statusText = ''): Response {
@@ -17,6 +11,8 @@ function reply(status: number, body = '', statusText = ''): Response {
 
 let fetchMock: jest.Mock;
 beforeEach(() => {
+  jest.spyOn(Logger, 'debug');
+  jest.spyOn(Logger, 'info');
   fetchMock = jest.fn(async () => reply(200, '{"data":{}}'));
   global.fetch = fetchMock;
 });

@@ -1,6 +1,6 @@
 import { events } from '../platform/events';
 import { HttpError } from './HttpError';
-import { Logger } from './Logger';
+import { hideSecrets, Logger } from './Logger';
 
 /** The body of every JSON reply of the API. */
 export interface ResponseEnvelope<T = unknown, M = Record<string, unknown>> {
@@ -24,19 +24,6 @@ export const API_ACCEPT = 'application/vnd.korvanest.v1';
 export const TOKEN_HEADER = 'X-AUTHENTICATION-TOKEN';
 export const FETCH_TIMEOUT_MS = 10000;
 
-const SECRET_KEY = /password|passcode|(^|_)pin(_|$)|token|secret/i;
-
-/** A copy for the log with passwords, PINs and tokens blanked out. */
-function redacted(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object' || depth > 8) return value;
-  if (Array.isArray(value)) return value.map((item) => redacted(item, depth + 1));
-  const copy: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
-    copy[key] = SECRET_KEY.test(key) && field != null && field !== '' ? '[redacted]' : redacted(field, depth + 1);
-  }
-  return copy;
-}
-
 /**
  * The one JSON client of the app: fixed headers, optional token, a 10 s limit,
  * 2xx parsed as JSON, anything else raised as HttpError (401 also tells the app
@@ -55,7 +42,7 @@ export async function fetchJSON<T = unknown, M = Record<string, unknown>>(
   };
   let body: string | undefined;
   if (options.payload != null) {
-    Logger.debug('fetchJSON(): payload', redacted(options.payload));
+    Logger.debug('fetchJSON(): payload', hideSecrets(options.payload));
     body = JSON.stringify(options.payload);
   }
   if (options.tokenBasic != null && String(options.tokenBasic) !== '') {
@@ -75,7 +62,7 @@ export async function fetchJSON<T = unknown, M = Record<string, unknown>>(
     const text = await response.text();
     if (response.status >= 200 && response.status <= 299) {
       const parsed = JSON.parse(text) as ResponseEnvelope<T, M>;
-      Logger.debug(`fetchJSON(): response ${response.status}`, redacted(parsed));
+      Logger.debug(`fetchJSON(): response ${response.status}`, hideSecrets(parsed));
       return parsed;
     }
     if (response.status === 401 && !address.includes('/log_out')) {
