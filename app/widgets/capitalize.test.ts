@@ -9,5 +9,4 @@ describe('capitalize', () => {
   ])('%j gives %j', (text, expected) => {
     expect(capitalize(text)).toBe(expected);
   });
-
 });

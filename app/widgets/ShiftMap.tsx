@@ -1,0 +1,91 @@
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import MapView, { Callout, Marker, type MapMarker, type Region } from 'react-native-maps';
+import { Icon } from './Icon';
+import { parseCoordinates, type Coordinates } from './parseCoordinates';
+
+export interface ShiftMapProps {
+  /** "latitude,longitude" in degrees. */
+  coordinates?: string | null;
+  /** Text of the marker's callout. */
+  address?: string | null;
+  /** Called on a press on the map or on the callout. */
+  onSelectMap?: () => void;
+}
+
+// About 1000 metres of latitude (1000 / 111320 m per degree).
+const LATITUDE_DELTA = 0.008983111749910169;
+// 1000 m over the earth's circumference in km, the angle the longitude span is derived from.
+const SPAN_ANGLE = 0.024953212726138492;
+const CALLOUT_DELAY_MS = 10;
+
+function regionAround({ latitude, longitude }: Coordinates): Region {
+  const phi = (latitude * Math.PI) / 180;
+  const longitudeDelta = Math.abs(
+    Math.atan2(Math.sin(SPAN_ANGLE) * Math.cos(phi), Math.cos(SPAN_ANGLE) - Math.sin(phi) * Math.sin(phi)),
+  );
+  return { latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta };
+}
+
+/** A fixed map of the shift's place with a marker and its address; nothing when the place is unreadable. */
+export function ShiftMap({ coordinates, address, onSelectMap }: ShiftMapProps) {
+  const { width, height } = useWindowDimensions();
+  const marker = useRef<MapMarker>(null);
+  const point = useMemo(() => parseCoordinates(coordinates), [coordinates]);
+  const region = useMemo(() => (point ? regionAround(point) : null), [point]);
+
+  // The marker may be gone by the time the timer fires; the timer itself is left to run.
+  const onMapReady = useCallback(() => {
+    setTimeout(() => marker.current?.showCallout(), CALLOUT_DELAY_MS);
+  }, []);
+  const onPress = useCallback(() => onSelectMap?.(), [onSelectMap]);
+
+  if (!point || !region) return null;
+  const calloutWidth = width - (Platform.OS === 'ios' ? 20 : 30);
+
+  return (
+    <MapView
+      testID="shiftMap"
+      style={{ width: '100%', height: height / 3 }}
+      region={region}
+      zoomEnabled={false}
+      scrollEnabled={false}
+      rotateEnabled={false}
+      pitchEnabled={false}
+      showsCompass
+      showsUserLocation
+      showsMyLocationButton
+      loadingEnabled
+      toolbarEnabled
+      cacheEnabled
+      onMapReady={onMapReady}
+      onPress={onPress}
+    >
+      <Marker ref={marker} coordinate={point}>
+        <View style={styles.marker}>
+          <Icon name="location" size={50} color="#d24a4a" />
+        </View>
+        <Callout onPress={onPress}>
+          <View style={{ width: calloutWidth }}>
+            <Text style={styles.address}>{address}</Text>
+          </View>
+        </Callout>
+      </Marker>
+    </MapView>
+  );
+}
+
+const styles = StyleSheet.create({
+  marker: {
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  address: {
+    fontSize: 15,
+    textAlign: 'center',
+  },
+});
+
+export default ShiftMap;
