@@ -1,2 +1,5 @@
-// placeholder: replaced by the owner of this namespace
-export {};
+import { ActionTypes } from '../ActionTypes';
+import { actionRequest } from '../actions';
+
+/** The first screen is up: start-up work may begin. */
+export const splashClose = () => actionRequest(ActionTypes.splash.close);

@@ -1,0 +1,149 @@
+import {
+  REHYDRATE,
+  createTransform,
+  getStoredState,
+  type PersistConfig,
+  type Persistor,
+  type StateReconciler,
+  type Storage,
+} from 'redux-persist';
+import { storage as deviceStorage } from '../platform/storage';
+import { KeyValueStore } from '../sync/KeyValueStore';
+import { Logger } from '../sync/Logger';
+import { AppConfig } from './AppConfig';
+
+export { PersistGate } from 'redux-persist/integration/react';
+
+/** The key of the kept state in device storage. */
+export const PERSIST_KEY = 'root';
+
+/** The slices kept on the device across restarts. */
+export const KEPT_SLICES = ['user', 'notification', 'shifts', 'settings'] as const;
+export type KeptSlice = (typeof KEPT_SLICES)[number];
+
+/** The type of the action that brings the kept slices back at start-up. */
+export const RESTORE = REHYDRATE;
+
+export interface RestoreAction {
+  type: typeof REHYDRATE;
+  key: string;
+  payload?: Record<string, unknown> | null;
+  err?: unknown;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type SliceReducer = (state: any, action: any) => unknown;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The API token lives in secure storage only: the kept user is written without it.
+const userWithoutToken = createTransform<unknown, unknown>(
+  (user) => {
+    if (!isRecord(user)) return user;
+    const { token: _token, ...rest } = user;
+    return rest;
+  },
+  (user) => user,
+  { whitelist: ['user'] },
+);
+
+/** Reads the kept state and gives the kept user its token back from secure storage. */
+export async function readKeptState(config: PersistConfig<unknown>): Promise<Record<string, unknown> | undefined> {
+  const kept = (await getStoredState(config)) as Record<string, unknown> | undefined;
+  if (!isRecord(kept) || !isRecord(kept.user)) return kept;
+  const user = kept.user;
+  if (user.id === undefined || user.id === null) return { ...kept, user: { ...user, token: null } };
+  const tokenKey = AppConfig.keyValueStore.user.token;
+  try {
+    const stored = (await KeyValueStore.multiGet([tokenKey]))[tokenKey];
+    return { ...kept, user: { ...user, token: typeof stored === 'string' && stored !== '' ? stored : null } };
+  } catch (error) {
+    // without its token the kept user is no use: start signed out, keep the rest
+    Logger.warn('persistence: token not readable', error);
+    const { user: _user, ...rest } = kept;
+    return rest;
+  }
+}
+
+function resetsOnRestore(reducer: SliceReducer, current: unknown, restore: RestoreAction): boolean {
+  // A fresh copy tells "left unchanged" from "reset to a value equal to the current one".
+  const probe = isRecord(current) ? { ...current } : Array.isArray(current) ? [...current] : current;
+  return reducer(probe, restore) !== probe;
+}
+
+/**
+ * Puts each kept slice in place whole, unless its reducer handled the restore action itself
+ * (then the reducer's result stays and the kept value is dropped).
+ */
+export function keepRestoredSlices(sliceReducers: Record<KeptSlice, SliceReducer>): StateReconciler<unknown> {
+  return (inbound, original, reduced) => {
+    const before = original as Record<string, unknown>;
+    const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
+    if (!isRecord(inbound)) return next;
+    const restore: RestoreAction = { type: REHYDRATE, key: PERSIST_KEY, payload: inbound };
+    for (const slice of KEPT_SLICES) {
+      const kept = inbound[slice];
+      if (kept === undefined) continue;
+      if (!isRecord(kept)) {
+        Logger.warn(`persistence: kept ${slice} is not a record, ignored`);
+        continue;
+      }
+      if (next[slice] !== before[slice] || resetsOnRestore(sliceReducers[slice], before[slice], restore)) continue;
+      next[slice] = kept;
+    }
+    return next;
+  };
+}
+
+export interface PersistenceOptions {
+  /** Where the kept state is written; the device storage by default. */
+  storage?: Storage;
+  /**
+   * Milliseconds to wait for the kept state before starting without it; 0 (the default) waits
+   * for the read, since starting early would overwrite the kept copy with initial values.
+   */
+  persistTimeout?: number;
+}
+
+export function createPersistConfig<S>(
+  sliceReducers: Record<KeptSlice, SliceReducer>,
+  { storage = deviceStorage, persistTimeout = 0 }: PersistenceOptions = {},
+): PersistConfig<S> {
+  return {
+    key: PERSIST_KEY,
+    storage,
+    whitelist: [...KEPT_SLICES],
+    transforms: [userWithoutToken],
+    stateReconciler: keepRestoredSlices(sliceReducers) as StateReconciler<S>,
+    getStoredState: readKeptState as PersistConfig<S>['getStoredState'],
+    timeout: persistTimeout,
+  };
+}
+
+let activePersistor: Persistor | null = null;
+
+export function setPersistor(persistor: Persistor | null): void {
+  activePersistor = persistor;
+}
+
+/** Starts removing the kept state from the device and returns at once; the state in memory stays. */
+export function purgeStore(..._ignored: unknown[]): void {
+  if (!activePersistor) return;
+  activePersistor.purge().catch((error: unknown) => Logger.warn('purgeStore(): failed', error));
+}
+
+/** Resolves once the kept state has been restored (or found empty). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) {
+      resolve();
+      return;
+    }
+    const unsubscribe = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}

@@ -1,0 +1,2 @@
+// placeholder: replaced by the owner of these selectors
+export {};
