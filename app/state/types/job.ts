@@ -1,19 +1,4 @@
-// Client and ShiftWorker belong to shift records; declared here until the shift types land.
-export interface Client {
-  id: number;
-  name: string;
-  avatar?: string | null;
-  avatar_thumbnail?: string | null;
-  absent?: boolean;
-}
-
-export interface ShiftWorker {
-  name: string;
-  avatar?: string | null;
-  avatar_thumbnail?: string | null;
-  clockin?: string | null;
-  clockout?: string | null;
-}
+import type { Client, ShiftWorker } from './shift';
 
 /**
  * An open shift offered on the job board, as the API returns it, plus the local
