@@ -41,6 +41,11 @@ const handledResponses = new Set<string>();
 
 const noop = () => undefined;
 
+const isFromServer = (notification: Notifications.Notification): boolean => {
+  const trigger = notification.request.trigger as { type?: unknown } | null;
+  return trigger?.type === 'push';
+};
+
 function contentOf(notification: Notifications.Notification) {
   const { content } = notification.request;
   return { data: content.data ?? {}, title: content.title, message: content.body };
@@ -106,15 +111,14 @@ export function configurePush(given: PushCallbacks): void {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
       // Android re-posts a server push as a local notification, so the push itself stays hidden there
-      const fromServer = notification.request.trigger?.type === 'push';
-      const show = !(fromServer && Platform.OS === 'android');
+      const show = !(isFromServer(notification) && Platform.OS === 'android');
       return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
     },
   });
 
   Notifications.addPushTokenListener((token) => callbacks?.onRegister({ token: String(token.data), os: Platform.OS }));
   Notifications.addNotificationReceivedListener((notification) => {
-    if (notification.request.trigger?.type !== 'push') return;
+    if (!isFromServer(notification)) return;
     callbacks?.onNotification({ userInteraction: false, ...contentOf(notification), finish: noop });
   });
   subscribeResponses();

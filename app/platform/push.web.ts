@@ -17,8 +17,16 @@ export interface PostedNotification {
 
 const noop = () => undefined;
 
-export const webPush = {
-  posted: [] as PostedNotification[],
+interface WebPush {
+  posted: PostedNotification[];
+  badge: number;
+  deliver(notification: Omit<ReceivedNotification, 'finish'>): void;
+  tap(index?: number): void;
+  pressAction(data: Record<string, unknown>, action: string): void;
+}
+
+export const webPush: WebPush = {
+  posted: [],
   badge: 0,
   /** Hands a notification to the app as the push service would. */
   deliver(notification: Omit<ReceivedNotification, 'finish'>): void {
@@ -41,7 +49,7 @@ export const webPush = {
   },
 };
 
-(globalThis as { __push?: typeof webPush }).__push = webPush;
+(globalThis as { __push?: WebPush }).__push = webPush;
 
 export function configurePush(given: PushCallbacks): void {
   callbacks = given;
