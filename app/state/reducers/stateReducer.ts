@@ -1,9 +1,40 @@
-// placeholder: replaced by the owner of this slice
+import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
+import type { SelectedShift } from '../types/shift';
 
-export type StateState = Record<string, unknown>;
-export const initialStateState: StateState = {};
+export interface StateState {
+  /** the shift or placeholder last selected; the empty selection has no `id` */
+  shift: SelectedShift;
+  /** a roster month load is running */
+  shift_loading: boolean;
+}
 
-export function stateReducer(state: StateState = initialStateState, _action: Action): StateState {
-  return state;
+export const emptySelection = (): SelectedShift => ({ clients: [], workers: [], allowances: [] });
+
+export const initialStateState: StateState = { shift: emptySelection(), shift_loading: false };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function stateReducer(state: StateState = initialStateState, action: Action): StateState {
+  const { payload } = action;
+  switch (action.type) {
+    case ActionTypes.shift.select.request: {
+      const shift = isRecord(payload) ? payload.shift : undefined;
+      // Nothing to select keeps the current selection rather than leave screens without one.
+      return isRecord(shift) ? { ...state, shift: { ...(shift as SelectedShift) } } : state;
+    }
+    case ActionTypes.shifts.clear.request:
+      return initialStateState;
+    case ActionTypes.shifts.load.request:
+    case ActionTypes.shifts.load.pending:
+      return state.shift_loading ? state : { ...state, shift_loading: true };
+    case ActionTypes.shifts.load.failure:
+      return { ...state, shift_loading: false };
+    case ActionTypes.shifts.load.success:
+      if (isRecord(payload) && payload.clear_cache) return initialStateState;
+      return { ...state, shift_loading: false };
+    default:
+      return state;
+  }
 }

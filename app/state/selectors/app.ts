@@ -1,2 +1,19 @@
-// placeholder: replaced by the owner of these selectors
-export {};
+import type { FiltersState } from '../reducers/filtersReducer';
+import type { StateState } from '../reducers/stateReducer';
+import type { SelectedShift } from '../types/shift';
+import { plainCopy } from './shift';
+
+export interface AppSelectorState {
+  state: StateState;
+  filters: Pick<FiltersState, 'date' | 'jobdate'>;
+}
+
+/** A date-time inside the month the roster shows. */
+export const shiftCalendarDate = (state: AppSelectorState) => state.filters.date;
+
+export const shiftSelected = (state: AppSelectorState): SelectedShift => plainCopy(state.state.shift);
+
+export const shiftLoading = (state: AppSelectorState) => state.state.shift_loading;
+
+/** A date-time inside the month the job board shows. */
+export const jobCalendarDate = (state: AppSelectorState) => state.filters.jobdate;
