@@ -10,14 +10,13 @@ import {
   notficationFailure,
 } from './notification';
 
-jest.mock(
-  '../../platform/push',
-  () => ({ setBadgeCount: jest.fn(() => Promise.resolve()), getBadgeCount: jest.fn(() => Promise.resolve(0)) }),
-  { virtual: true },
-);
+jest.mock('../../platform/push', () => ({
+  setBadgeCount: jest.fn(() => Promise.resolve()),
+  getBadgeCount: jest.fn(() => Promise.resolve(0)),
+}));
 
 const setBadgeCount = push.setBadgeCount as jest.Mock;
-const getBadgeCount = (push as unknown as { getBadgeCount: jest.Mock }).getBadgeCount;
+const getBadgeCount = push.getBadgeCount as jest.Mock;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const load = ActionTypes.notification.load;
 
