@@ -1,0 +1,72 @@
+import type * as AnalyticsModule from './analytics';
+
+const mockPeople = { set: jest.fn(), setOnce: jest.fn() };
+const mockClient = {
+  init: jest.fn(async () => undefined),
+  identify: jest.fn(async () => undefined),
+  track: jest.fn(),
+  registerSuperProperties: jest.fn(),
+  setGroup: jest.fn(),
+  getPeople: () => mockPeople,
+};
+jest.mock('mixpanel-react-native', () => ({ Mixpanel: jest.fn(() => mockClient) }));
+
+let analytics: typeof AnalyticsModule;
+beforeEach(() => {
+  jest.isolateModules(() => {
+    analytics = require('./analytics');
+  });
+});
+
+const sign_in = {
+  user: { email: 'ann@example.com', password: 'hunter2' },
+  authentication_token: 'abc',
+  authToken: 'abc',
+  'X-AUTHENTICATION-TOKEN': 'abc',
+  PIN: '1234',
+  list: [{ pin_code: '1', Name: 'kept' }],
+  'Shift Id': 7,
+};
+const withoutSecrets = { user: { email: 'ann@example.com' }, list: [{ Name: 'kept' }], 'Shift Id': 7 };
+
+describe('analytics without a token', () => {
+  it('keeps every call in the sink, readable on the global, with no secret at any depth', () => {
+    analytics.identify('12');
+    analytics.setOnce({ $email: 'ann@example.com', password: 'x' });
+    analytics.registerSuperProperties({ Email: 'ann@example.com', token: 'x' });
+    analytics.setGroup('account_id', '3');
+    analytics.track('Login', sign_in);
+
+    expect((globalThis as { __analytics?: unknown }).__analytics).toBe(analytics.analyticsSink());
+    expect(analytics.analyticsSink()).toEqual([
+      { type: 'identify', id: '12' },
+      { type: 'setOnce', properties: { $email: 'ann@example.com' } },
+      { type: 'super', properties: { Email: 'ann@example.com' } },
+      { type: 'group', key: 'account_id', id: '3' },
+      { type: 'track', event: 'Login', properties: withoutSecrets },
+    ]);
+    expect(JSON.stringify(analytics.analyticsSink())).not.toMatch(/hunter2|abc|1234/);
+  });
+});
+
+describe('analytics with a token', () => {
+  it('forwards to the service without secrets and records nothing', () => {
+    analytics.initAnalytics('project-token');
+    analytics.track('Login', sign_in);
+    analytics.setPeople({ Role: 'staff', password: 'x' });
+
+    expect(mockClient.track).toHaveBeenCalledWith('Login', withoutSecrets);
+    expect(mockPeople.set).toHaveBeenCalledWith({ Role: 'staff' });
+    expect(analytics.analyticsSink()).toEqual([]);
+  });
+
+  it('never lets a failing service break the caller', () => {
+    analytics.initAnalytics('project-token');
+    mockClient.track.mockImplementationOnce(() => {
+      throw new Error('offline');
+    });
+    mockClient.identify.mockRejectedValueOnce(new Error('offline'));
+    expect(() => analytics.track('Clock In', {})).not.toThrow();
+    expect(() => analytics.identify('1')).not.toThrow();
+  });
+});

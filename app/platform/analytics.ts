@@ -1,0 +1,126 @@
+import { Platform } from 'react-native';
+import type { Mixpanel } from 'mixpanel-react-native';
+
+export type AnalyticsProperties = Record<string, unknown>;
+
+/** What the app told the analytics service, as kept in the sink when no token is set. */
+export type AnalyticsRecord =
+  | { type: 'identify'; id: string }
+  | { type: 'setOnce'; properties: AnalyticsProperties }
+  | { type: 'people'; properties: AnalyticsProperties }
+  | { type: 'super'; properties: AnalyticsProperties }
+  | { type: 'group'; key: string; id: string }
+  | { type: 'track'; event: string; properties: AnalyticsProperties };
+
+// Without a token nothing leaves the device; calls are kept here so tests, and browser tests
+// through `globalThis.__analytics`, can read what would have been sent.
+const SINK_LIMIT = 1000;
+const sink: AnalyticsRecord[] = [];
+(globalThis as { __analytics?: AnalyticsRecord[] }).__analytics = sink;
+
+let client: Mixpanel | undefined;
+
+const SECRET_WORDS = new Set(['password', 'passwd', 'pwd', 'token', 'secret', 'pin', 'passcode', 'otp', 'authorization']);
+
+function wordsOf(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+}
+
+/** True for a property name that names a secret: "password", "authToken", "X-AUTHENTICATION-TOKEN", "PIN". */
+export function isSecretKey(key: string): boolean {
+  const words = wordsOf(key);
+  return words.some((word) => SECRET_WORDS.has(word)) || /password|token/.test(words.join(''));
+}
+
+/** The properties without any secret, looked for at every depth. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const kept: AnalyticsProperties = {};
+    for (const [key, entry] of Object.entries(value)) {
+      if (!isSecretKey(key)) kept[key] = withoutSecrets(entry);
+    }
+    return kept;
+  }
+  return value;
+}
+
+const clean = (properties: AnalyticsProperties | undefined): AnalyticsProperties =>
+  withoutSecrets(properties ?? {}) as AnalyticsProperties;
+
+function record(entry: AnalyticsRecord): void {
+  sink.push(entry);
+  if (sink.length > SINK_LIMIT) sink.splice(0, sink.length - SINK_LIMIT);
+}
+
+// analytics must never break what the app is doing
+function send(entry: AnalyticsRecord, forward: (mixpanel: Mixpanel) => unknown): void {
+  if (!client) {
+    record(entry);
+    return;
+  }
+  try {
+    const result = forward(client);
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // ignored as above
+  }
+}
+
+/** Starts the service with the project token; without one, calls only go to the sink. */
+export function initAnalytics(token: string): void {
+  if (!token || client) return;
+  try {
+    const { Mixpanel: MixpanelClient } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
+    const created =
+      Platform.OS === 'web' ? new MixpanelClient(token, false, false) : new MixpanelClient(token, false, true);
+    created.init().catch(() => undefined);
+    client = created;
+  } catch {
+    client = undefined;
+  }
+}
+
+export function identify(id: string): void {
+  send({ type: 'identify', id }, (mixpanel) => mixpanel.identify(id));
+}
+
+/** Profile properties that keep their first value. */
+export function setOnce(properties: AnalyticsProperties): void {
+  const kept = clean(properties);
+  send({ type: 'setOnce', properties: kept }, (mixpanel) => mixpanel.getPeople().setOnce(kept));
+}
+
+/** Profile properties, replaced on every call. */
+export function setPeople(properties: AnalyticsProperties): void {
+  const kept = clean(properties);
+  send({ type: 'people', properties: kept }, (mixpanel) => mixpanel.getPeople().set(kept));
+}
+
+/** Properties sent with every later event. */
+export function registerSuperProperties(properties: AnalyticsProperties): void {
+  const kept = clean(properties);
+  send({ type: 'super', properties: kept }, (mixpanel) => mixpanel.registerSuperProperties(kept));
+}
+
+export function setGroup(key: string, id: string): void {
+  send({ type: 'group', key, id }, (mixpanel) => mixpanel.setGroup(key, id));
+}
+
+export function track(event: string, properties?: AnalyticsProperties): void {
+  const kept = clean(properties);
+  send({ type: 'track', event, properties: kept }, (mixpanel) => mixpanel.track(event, kept));
+}
+
+/** What was recorded while no token was set, oldest first. */
+export function analyticsSink(): readonly AnalyticsRecord[] {
+  return sink;
+}
+
+export function clearAnalyticsSink(): void {
+  sink.length = 0;
+}
