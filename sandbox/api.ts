@@ -935,11 +935,12 @@ export function userOfToken(state: ApiState, token: string | null): UserRecord |
 export function handleApi(state: ApiState, req: ApiRequest): ApiReply {
   const segments = req.path.split('/').filter(Boolean);
   const candidates = ROUTES.map((route) => ({ route, params: match(route, segments) })).filter((c) => c.params);
-  if (candidates.length === 0) return fail(404, `No route for ${req.path || '/'}`);
   const found = candidates.find((c) => c.route.method === req.method);
 
+  // without a live token every path but the open ones is a 401, known or not
   const user = userOfToken(state, req.token);
-  if (!(found?.route.open) && !user) return fail(401, UNAUTHORIZED);
+  if (!found?.route.open && !user) return fail(401, UNAUTHORIZED);
+  if (candidates.length === 0) return fail(404, `No route for ${req.path || '/'}`);
   if (!found) return fail(405, `${req.method} is not allowed on ${req.path}`);
 
   return found.route.handler({
