@@ -289,11 +289,8 @@ const confirmShifts: Handler = ({ req, params, data, user }) => {
     s.pending_confirmation = 0;
     s.status = status === 1 ? 'booked' : 'rejected';
   }
-  if (status === 0) {
-    const reason = text(body.rejected_reason);
-    data.declinedShifts.push(...answered.map((s) => ({ ...s, description: reason ? `Declined: ${reason}` : s.description })));
-    data.shifts = data.shifts.filter((s) => !answered.includes(s));
-  }
+  // declined offers leave the roster
+  if (status === 0) data.shifts = data.shifts.filter((s) => !answered.includes(s));
   return ok(answered);
 };
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { type ApiState, handleApi, userOfToken } from './api';
+import { dayjs } from './dates';
 import { FaultError, FaultTable, RequestLog, redactBody, type SentRequest } from './control';
 import { descriptionPage } from './descriptionPage';
 import { defaultAvatar, media } from './media';
@@ -188,8 +189,8 @@ export function createApp(options: AppOptions): SandboxApp {
         return;
       case 'POST /reset': {
         if (input.seedDate !== undefined) {
-          const date = typeof input.seedDate === 'string' ? new Date(input.seedDate) : new Date(NaN);
-          if (Number.isNaN(date.getTime())) {
+          const date = typeof input.seedDate === 'string' ? parseSeedDate(input.seedDate) : null;
+          if (!date) {
             sendJson(res, 400, { error: 'seedDate must be a date text such as 2024-03-15' });
             return;
           }
@@ -337,7 +338,9 @@ export function createApp(options: AppOptions): SandboxApp {
       reply(avatar.status, avatar.data, { 'Content-Type': avatar.contentType });
       return;
     }
-    reply(404, `Not found: ${pathname}\n(web build folder: ${staticDir})\n`, { 'Content-Type': 'text/plain; charset=utf-8' });
+    reply(404, `Not found: ${pathname}\n(web build served from ${staticDir}; build it with: npx expo export --platform web --output-dir dist)\n`, {
+      'Content-Type': 'text/plain; charset=utf-8',
+    });
   }
 
   const app: SandboxApp = {
@@ -365,6 +368,12 @@ export function createApp(options: AppOptions): SandboxApp {
     },
   };
   return app;
+}
+
+/** A seed day such as "2024-03-15" (a local day) or a full date-time; null when it is neither. */
+export function parseSeedDate(value: string): Date | null {
+  const date = dayjs(value);
+  return value.trim() !== '' && date.isValid() ? date.toDate() : null;
 }
 
 /** Merges control input into a record, keeping each field's kind; the problem text, or null. */

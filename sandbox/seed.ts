@@ -663,7 +663,6 @@ export function seed(options: SeedOptions): SandboxData {
     areas: AREAS.map((area) => ({ ...area })),
     shiftTypes: SHIFT_TYPES.map((type) => ({ ...type })),
     shifts,
-    declinedShifts: [],
     notes,
     events,
     jobs,

@@ -1,4 +1,5 @@
 // Runs the sandbox API with its demo data: npx tsx sandbox/server.ts [--port N] [--static DIR]
+import { parseSeedDate } from './app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './seed';
 import { DEFAULT_PORT, startSandbox } from './startSandbox';
 
@@ -12,8 +13,8 @@ async function main(): Promise<void> {
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${portText}`);
   const seedText = process.env.SANDBOX_SEED_DATE;
-  const seedDate = seedText ? new Date(seedText) : undefined;
-  if (seedDate && Number.isNaN(seedDate.getTime())) throw new Error(`SANDBOX_SEED_DATE is not a date: ${seedText}`);
+  const seedDate = seedText ? parseSeedDate(seedText) : undefined;
+  if (seedDate === null) throw new Error(`SANDBOX_SEED_DATE is not a date: ${seedText}`);
   const staticDir = argument('static') ?? process.env.SANDBOX_STATIC ?? 'dist';
   const demoEmail = process.env.SANDBOX_DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
   const demoPassword = process.env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;

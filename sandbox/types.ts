@@ -281,8 +281,6 @@ export interface SandboxData {
   shiftTypes: ShiftType[];
   /** The roster, in the order the list replies give it. */
   shifts: ShiftRecord[];
-  /** Shifts the worker declined: gone from the roster. */
-  declinedShifts: ShiftRecord[];
   notes: ShiftNote[];
   events: ClientEvent[];
   jobs: JobRecord[];
