@@ -225,7 +225,8 @@ export function createApp(options: AppOptions): SandboxApp {
   async function handleRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
-    const url = new URL(rawUrl, 'http://sandbox.invalid');
+    // joined as text so that a path beginning with "//" stays a path, not a host
+    const url = new URL(`http://sandbox.invalid${rawUrl.startsWith('/') ? '' : '/'}${rawUrl}`);
     const pathname = url.pathname;
 
     if (pathname === CONTROL_BASE || pathname.startsWith(`${CONTROL_BASE}/`)) {
