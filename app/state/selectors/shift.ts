@@ -116,14 +116,56 @@ export const getTasksState = createSelector(
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-const dayKey = (day: dayjs.Dayjs) => `${String(day.year()).padStart(4, '0')}-${pad2(day.month() + 1)}-${pad2(day.date())}`;
+const dayKey = (day: Date) => `${String(day.getFullYear()).padStart(4, '0')}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 
-/** The local day of an instant as "YYYY-MM-DD", or nothing when it cannot be read. */
-function localDayKey(value: unknown): string | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return undefined;
-  if (value === '') return undefined;
-  const day = dayjs(value);
-  return day.isValid() ? dayKey(day) : undefined;
+// A text with its own zone reads the same through Date.parse as through dayjs, and far faster.
+const ZONED = /(?:[Zz]|[+-]\d{2}:?\d{2})$/;
+
+/** The instant of a server date-time in ms, NaN when it cannot be read. */
+function instantOf(value: unknown): number {
+  if (typeof value === 'string') {
+    if (value === '') return NaN;
+    if (ZONED.test(value)) return Date.parse(value);
+    return dayjs(value).valueOf();
+  }
+  if (typeof value === 'number' || value instanceof Date) return dayjs(value).valueOf();
+  return NaN;
+}
+
+interface CalendarWindow {
+  keys: string[];
+  /** local midnight of each day, and of the day after the last: keys.length + 1 entries */
+  starts: number[];
+}
+
+function calendarWindow(month: DateInput): CalendarWindow {
+  const first = dayjs(month instanceof Date || typeof month !== 'object' ? month : month.toDate());
+  if (!first.isValid()) return { keys: [], starts: [] };
+  const year = first.year();
+  const monthIndex = first.month();
+  // Built from local calendar dates, so a day of 23 or 25 hours is still one day.
+  const count = 7 + first.daysInMonth() + 6;
+  const keys: string[] = [];
+  const starts: number[] = [];
+  for (let i = 0; i <= count; i += 1) {
+    const day = new Date(year, monthIndex, 1 - 7 + i);
+    starts.push(day.getTime());
+    if (i < count) keys.push(dayKey(day));
+  }
+  return { keys, starts };
+}
+
+/** The day of the window holding the instant, or -1 when it lies outside. */
+function dayIndex(starts: number[], instant: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  if (!(instant >= starts[0] && instant < starts[high])) return -1;
+  while (high - low > 1) {
+    const mid = (low + high) >> 1;
+    if (instant < starts[mid]) high = mid;
+    else low = mid;
+  }
+  return low;
 }
 
 /**
@@ -132,12 +174,7 @@ function localDayKey(value: unknown): string | undefined {
  */
 export function buildCalendarWindow(month: DateInput): RosterAgenda {
   const days: RosterAgenda = {};
-  const first = dayjs(month instanceof Date || typeof month !== 'object' ? month : month.toDate()).startOf('month');
-  if (!first.isValid()) return days;
-  const last = first.add(1, 'month').date(6);
-  for (let day = first.subtract(7, 'day'); !day.isAfter(last, 'day'); day = day.add(1, 'day')) {
-    days[dayKey(day)] = [];
-  }
+  for (const key of calendarWindow(month).keys) days[key] = [];
   return days;
 }
 
@@ -146,17 +183,18 @@ export function buildCalendarWindow(month: DateInput): RosterAgenda {
  * in slice order. Shifts starting outside the window, or with no readable `start`, are left out.
  */
 export function getformattedDate(month: DateInput, shifts: ShiftsState): RosterAgenda {
-  const days = buildCalendarWindow(month);
+  const { keys, starts } = calendarWindow(month);
+  const lists: [string, ShiftRecord][][] = keys.map(() => []);
   const { ids, byId } = shifts;
   for (let i = 0; i < ids.length; i += 1) {
     const id = ids[i];
     const shift = byId[id];
     if (!shift) continue;
-    const key = localDayKey(shift.start);
-    if (key === undefined) continue;
-    const list = days[key];
-    if (list !== undefined) list.push([id, shift]);
+    const index = dayIndex(starts, instantOf(shift.start));
+    if (index >= 0) lists[index].push([id, shift]);
   }
+  const days: RosterAgenda = {};
+  for (let i = 0; i < keys.length; i += 1) days[keys[i]] = lists[i];
   return days;
 }
 
