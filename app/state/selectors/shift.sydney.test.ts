@@ -56,12 +56,13 @@ describe('organize in Sydney', () => {
           { id: 1, start: '2024-03-10T12:30:00Z' },
           { id: 2, start: '2024-03-10T07:30:00-05:00' },
           { id: 3, start: '2024-03-10T23:30:00+11:00' },
+          { id: 4, start: '2024-03-10T23:30:00' }, // no zone: read as local time
         ],
         '2024-03-01T00:00:00',
       ),
       null,
     );
-    expect(idsOn(agenda, '2024-03-10')).toEqual(['1', '2', '3']);
+    expect(idsOn(agenda, '2024-03-10')).toEqual(['1', '2', '3', '4']);
     expect(idsOn(agenda, '2024-03-11')).toEqual([]);
   });
 
