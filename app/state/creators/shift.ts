@@ -40,7 +40,7 @@ export interface LoadShiftsResult {
 
 export type ShiftList<R> = Omit<R, 'data'> & { data: IdList<ShiftRecord> };
 
-export const UNEXPECTED_ERROR = 'Unexpected error. Please try again';
+const UNEXPECTED_ERROR = 'Unexpected error. Please try again';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -53,7 +53,7 @@ const hasId = (value: unknown): value is Keyed =>
 const iosBreak = () => (Platform.OS === 'ios' ? '\n' : '');
 
 /** A server message as text: a list becomes its entries joined by ",". */
-export function messageText(message: unknown): string {
+function messageText(message: unknown): string {
   if (message === undefined || message === null) return '';
   if (typeof message === 'string') return message;
   if (Array.isArray(message)) return message.map(messageText).join(',');
