@@ -1,0 +1,356 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { all, takeEvery, takeLatest } from 'redux-saga/effects';
+import { alert } from '../platform/alert';
+import type * as FakeAnalytics from '../platform/__mocks__/analytics';
+import type * as FakePush from '../platform/__mocks__/push';
+import { ActionTypes } from '../state/ActionTypes';
+import type { Action } from '../state/actions';
+import { AppConfig } from '../state/AppConfig';
+import { configureStore } from '../state/configureStore';
+import {
+  notficationDeepLink,
+  notificationLoadRequest,
+  notificationNavRequest,
+  notificationReadAllRequest,
+  notificationReadRequest,
+} from '../state/creators/notification';
+import { loginSuccess, logoutSuccess } from '../state/creators/user';
+import { whenRestored } from '../state/persistence';
+import { countNotification } from '../state/selectors/notification';
+import type { PushNotificationData, UserNotification } from '../state/types/notification';
+import { NavigationService } from './NavigationService';
+import * as NotificationSaga from './notificationSagas';
+
+jest.mock('../platform/alert');
+jest.mock('../platform/analytics');
+jest.mock('../platform/push');
+jest.mock('../platform/secureStorage');
+jest.mock('./NavigationService', () => ({ NavigationService: { navigate: jest.fn(), back: jest.fn() } }));
+
+const fakeAnalytics = jest.requireMock<typeof FakeAnalytics>('../platform/analytics');
+const fakePush = jest.requireMock<typeof FakePush>('../platform/push');
+const navigate = jest.mocked(NavigationService.navigate);
+
+const API = AppConfig.api.url;
+const T = ActionTypes.notification;
+
+interface Reply {
+  status?: number;
+  body?: unknown;
+}
+
+let routes: Record<string, Reply | (() => Promise<Reply>)>;
+let requests: string[];
+let tokens: (string | undefined)[];
+let actions: Action[];
+
+global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+  const key = `${init.method} ${url.slice(API.length)}`;
+  requests.push(init.body ? `${key} ${init.body}` : key);
+  tokens.push((init.headers as Record<string, string>)['X-AUTHENTICATION-TOKEN']);
+  const route = routes[key];
+  const reply = typeof route === 'function' ? await route() : (route ?? { status: 404, body: { error: 'Not found' } });
+  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+  return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
+}) as unknown as typeof fetch;
+
+// The inbox's watchers with their modes, and a recorder of every action in dispatch order.
+function* root() {
+  yield all([
+    takeEvery('*', (seen: Action) => {
+      if (!seen.type.startsWith('persist/')) actions.push(seen);
+    }),
+    takeEvery(T.load.request, NotificationSaga.load),
+    takeLatest(T.read.request, NotificationSaga.read),
+    takeLatest(T.readAll.request, NotificationSaga.readAll),
+    takeEvery(T.link.request, NotificationSaga.link),
+    takeEvery(T.nav.request, NotificationSaga.nav),
+  ]);
+}
+
+async function start() {
+  const { store, persistor } = configureStore({ saga: root, persistTimeout: 0 });
+  await whenRestored(persistor);
+  store.dispatch(loginSuccess({ id: 5, name: 'Ann Lee', authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } }));
+  actions.length = 0;
+  return store;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+const typesSeen = () => actions.map((seen) => seen.type);
+const ofType = (type: string) => actions.filter((seen) => seen.type === type);
+
+function held(): { route: () => Promise<Reply>; release: (reply: Reply) => void } {
+  let release: (reply: Reply) => void = () => undefined;
+  const promise = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { route: () => promise, release };
+}
+
+const entry = (id: number, extra: Partial<UserNotification> = {}): UserNotification => ({
+  id,
+  message: `event ${id}`,
+  category: 'shift_assigned',
+  created_at: '2021-03-01T09:00:00Z',
+  read_at: null,
+  route_screen: null,
+  related_id: null,
+  ...extra,
+});
+
+const page = (ids: number[], total: number) => ({ body: { data: ids.map((id) => entry(id)), meta: { total, last_page: 2 } } });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  routes = {};
+  requests = [];
+  tokens = [];
+  actions = [];
+  fakePush.reset();
+  fakeAnalytics.reset();
+});
+
+describe('list loads', () => {
+  it('replaces the list on a refreshing page, appends the next page, and sets the badge to the total', async () => {
+    const store = await start();
+    routes['GET /users/5/notifications?page=1&type=unread'] = page([1, 2], 3);
+    routes['GET /users/5/notifications?page=2&type=unread'] = page([3], 3);
+
+    store.dispatch(notificationLoadRequest(1, true, 'unread'));
+    await settle();
+    store.dispatch(notificationLoadRequest(2, false, 'unread'));
+    await settle();
+
+    expect(requests).toEqual([
+      'GET /users/5/notifications?page=1&type=unread',
+      'GET /users/5/notifications?page=2&type=unread',
+    ]);
+    expect(tokens).toEqual(['tok-5', 'tok-5']);
+    expect(typesSeen()).toEqual([T.load.request, T.load.pending, T.load.success, T.load.request, T.load.pending, T.load.success]);
+    const { notification } = store.getState();
+    expect(notification.unread.map((held) => held.id)).toEqual([1, 2, 3]);
+    expect(notification.unreadmeta).toEqual({ total: 3, last_page: 2 });
+    expect(notification.unreadfetching).toBe(false);
+    expect(countNotification(store.getState())).toBe(3);
+    expect(fakePush.badgeCount()).toBe(3);
+  });
+
+  it('asks for type "null" when none is given, and a failed page keeps the list and stops the spinner', async () => {
+    const store = await start();
+    routes['GET /users/5/notifications?page=1&type=null'] = page([4], 1);
+    routes['GET /users/5/notifications?page=1&type=read'] = { body: { data: [entry(8, { read_at: '2021-03-02T10:00:00Z' })], meta: { total: 1 } } };
+    store.dispatch(notificationLoadRequest(1, true));
+    store.dispatch(notificationLoadRequest(1, true, 'read'));
+    await settle();
+    routes['GET /users/5/notifications?page=2&type=read'] = { status: 500, body: { error: 'boom' } };
+    store.dispatch(notificationLoadRequest(2, false, 'read'));
+    await settle();
+
+    const failure = ofType(T.load.failure);
+    expect(failure).toEqual([{ type: T.load.failure, payload: { type: 'read' }, error: expect.stringContaining('HTTP 500') }]);
+    const { notification } = store.getState();
+    expect(notification.unread.map((held) => held.id)).toEqual([4]);
+    expect(notification.read.map((held) => held.id)).toEqual([8]);
+    expect(notification.readfetching).toBe(false);
+  });
+
+  it('makes no request while no worker is signed in', async () => {
+    const store = await start();
+    store.dispatch(logoutSuccess());
+    store.dispatch(notificationLoadRequest(1, true, 'unread'));
+    await settle();
+    expect(requests).toEqual([]);
+    expect(ofType(T.load.failure)).toHaveLength(1);
+    expect(store.getState().notification.unreadfetching).toBe(false);
+  });
+});
+
+describe('mark read', () => {
+  async function withUnread(ids: number[]) {
+    const store = await start();
+    routes['GET /users/5/notifications?page=1&type=unread'] = page(ids, ids.length);
+    store.dispatch(notificationLoadRequest(1, true, 'unread'));
+    await settle();
+    actions.length = 0;
+    requests.length = 0;
+    return store;
+  }
+
+  it('a swipe moves the entry to the read list and lowers the badge by one', async () => {
+    const store = await withUnread([5, 7, 9]);
+    const returned = entry(7, { read_at: '2021-03-02T10:00:00Z' });
+    routes['PUT /users/5/read_notification'] = { body: { data: returned } };
+    store.dispatch(notificationReadRequest(7));
+    await settle();
+
+    expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":7}']);
+    expect(typesSeen()).toEqual([T.read.request, T.read.pending, T.read.success]);
+    const { notification } = store.getState();
+    expect(notification.unread.map((held) => held.id)).toEqual([5, 9]);
+    expect(notification.read[0]).toEqual(returned);
+    expect(notification.unreadmeta.total).toBe(2);
+    expect(fakePush.badgeCount()).toBe(2);
+  });
+
+  it('a read asked with refresh reloads the unread list instead of moving the entry', async () => {
+    const store = await withUnread([5, 7]);
+    routes['PUT /users/5/read_notification'] = { body: { data: entry(7, { read_at: 'x' }) } };
+    routes['GET /users/5/notifications?page=1&type=null'] = page([5], 1);
+    store.dispatch(notificationReadRequest(7, true));
+    await settle();
+    expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":7}', 'GET /users/5/notifications?page=1&type=null']);
+    expect(typesSeen()).toEqual([T.read.request, T.read.pending, T.load.request, T.load.pending, T.load.success]);
+    expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5]);
+  });
+
+  it('a second read cancels the first while it waits: only the second is applied', async () => {
+    const store = await withUnread([5, 7, 9]);
+    const first = held();
+    routes['PUT /users/5/read_notification'] = first.route;
+    store.dispatch(notificationReadRequest(7));
+    await settle();
+    routes['PUT /users/5/read_notification'] = { body: { data: entry(9, { read_at: 'x' }) } };
+    store.dispatch(notificationReadRequest(9));
+    await settle();
+    first.release({ body: { data: entry(7, { read_at: 'x' }) } });
+    await settle();
+
+    expect(requests).toHaveLength(2);
+    expect(ofType(T.read.success).map((seen) => (seen.payload as { data: { data: UserNotification } }).data.data.id)).toEqual([9]);
+    expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5, 7]);
+  });
+
+  it('a failed read changes nothing and shows nothing', async () => {
+    const store = await withUnread([5, 7]);
+    routes['PUT /users/5/read_notification'] = { status: 500 };
+    store.dispatch(notificationReadRequest(7));
+    await settle();
+    expect(typesSeen()).toEqual([T.read.request, T.read.pending, T.read.failure]);
+    expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5, 7]);
+    expect(fakePush.badgeCount()).toBe(2);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('mark-all-read clears the badge, then reloads the unread list', async () => {
+    const store = await withUnread([5, 7]);
+    routes['PUT /users/5/read_all_notifications'] = { body: { data: {} } };
+    routes['GET /users/5/notifications?page=1&type=null'] = { body: { data: [], meta: { total: 0 } } };
+    store.dispatch(notificationReadAllRequest());
+    await settle();
+    expect(requests).toEqual(['PUT /users/5/read_all_notifications', 'GET /users/5/notifications?page=1&type=null']);
+    expect(typesSeen()).toEqual([
+      T.readAll.request,
+      T.readAll.pending,
+      T.readAll.success,
+      T.load.request,
+      T.load.pending,
+      T.load.success,
+    ]);
+    expect(fakePush.badgeCount()).toBe(0);
+    expect(store.getState().notification.unread).toEqual([]);
+  });
+});
+
+describe('a tapped push notification', () => {
+  const shiftParams = (shift: string) => ({ selfRaised: false, tasks_status: '', title: ' ', shift });
+
+  it.each<[string, PushNotificationData, unknown[], string | undefined, [string, object]]>([
+    ['a shift link with a final "/"', { deep_link: 'korvanest://shift/123/' }, ['Shift', shiftParams('123')], '123', ['Notification opened', { notification_type: 'shift' }]],
+    ['a leave link', { deep_link: 'korvanest://leave/9' }, ['LeaveList'], undefined, ['Notification opened', { notification_type: 'leave' }]],
+    ['a job link', { deep_link: 'korvanest://job/77' }, ['Job', { title: ' ', shift: '77' }], undefined, ['Notification opened', { notification_type: 'job' }]],
+    ['another kind', { deep_link: 'korvanest://shift_confirmation/12' }, ['Notification'], undefined, ['Notification opened', { notification_type: 'shift_confirmation' }]],
+    ['a reminder', { deep_link: 'korvanest://shift/5', reminder: true }, ['Shift', shiftParams('5')], '5', ['Reminder opened', { notification_type: 'shift' }]],
+    ['no deep link', {}, ['Notification'], undefined, ['Notification opened', { notification_type: 'No Route' }]],
+    ['a shift id that is not a plain integer', { deep_link: 'korvanest://shift/12abc' }, ['Notification'], undefined, ['Notification opened', { notification_type: 'shift' }]],
+    ['a job id that reads as a path', { deep_link: 'korvanest://job/..%2F..%2Fusers' }, ['Notification'], undefined, ['Notification opened', { notification_type: 'job' }]],
+    ['a link without an id', { deep_link: 'korvanest://shift' }, ['Notification'], undefined, ['Notification opened', { notification_type: 'shift' }]],
+  ])('%s', async (_name, data, opened, selectedId, event) => {
+    const store = await start();
+    store.dispatch(notficationDeepLink({ userInteraction: true, data }));
+    await settle();
+
+    expect(navigate.mock.calls).toEqual([opened]);
+    expect(ofType(ActionTypes.shift.select.request).map((seen) => (seen.payload as { shift: { id: unknown } }).shift.id)).toEqual(
+      selectedId === undefined ? [] : [selectedId],
+    );
+    if (selectedId !== undefined) {
+      expect(store.getState().state.shift).toEqual({ id: selectedId, clients: [], workers: [], allowances: [] });
+    }
+    expect(fakeAnalytics.trackedEvents()).toEqual([event]);
+    expect(requests).toEqual([]);
+  });
+
+  it('marks the notification read with a reload, before routing the tap', async () => {
+    const store = await start();
+    routes['PUT /users/5/read_notification'] = { body: { data: entry(44, { read_at: 'x' }) } };
+    routes['GET /users/5/notifications?page=1&type=null'] = page([], 0);
+    store.dispatch(notficationDeepLink({ data: { deep_link: 'korvanest://shift/123', user_event_id: 44 } }));
+    await settle();
+
+    const read = typesSeen().indexOf(T.read.request);
+    expect(ofType(T.read.request)[0].payload).toEqual({ id: 44, refresh: true });
+    expect(read).toBeLessThan(typesSeen().indexOf(ActionTypes.shift.select.request));
+    expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":44}', 'GET /users/5/notifications?page=1&type=null']);
+  });
+
+  it('sends no read without a deep link, and does nothing at all while signed out', async () => {
+    const store = await start();
+    store.dispatch(notficationDeepLink({ data: { user_event_id: 44 } }));
+    await settle();
+    expect(ofType(T.read.request)).toEqual([]);
+    expect(navigate.mock.calls).toEqual([['Notification']]);
+
+    navigate.mockClear();
+    fakeAnalytics.reset();
+    store.dispatch(logoutSuccess());
+    store.dispatch(notficationDeepLink({ data: { deep_link: 'korvanest://shift/123', user_event_id: 44 } }));
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
+    expect(ofType(T.read.request)).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
+  it('keeps the navigation when analytics fails', async () => {
+    const store = await start();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakeAnalytics.track.mockImplementationOnce(() => {
+      throw new Error('sink down');
+    });
+    store.dispatch(notficationDeepLink({ data: { deep_link: 'korvanest://leave/1' } }));
+    await settle();
+    expect(navigate.mock.calls).toEqual([['LeaveList']]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('a tapped inbox row', () => {
+  it.each<[string, Partial<UserNotification>, unknown[][], number | undefined, string | undefined]>([
+    ['an unread shift row', { route_screen: 'shift', related_id: 31 }, [['Shift', { selfRaised: false, title: ' ', tasks_status: '', shift: 31 }]], 31, undefined],
+    ['a shift row without a related id', { route_screen: 'shift', related_id: null }, [], undefined, 'Shift not available'],
+    ['a shift row whose related id is not a plain integer', { route_screen: 'shift', related_id: '31/../../users' as unknown as number }, [], undefined, 'Shift not available'],
+    ['a read job row', { route_screen: 'job', related_id: 8, category: 'job_offered', read_at: '2021-03-02T10:00:00Z' }, [['Job', { title: 'job_offered', shift: 8 }]], undefined, undefined],
+    ['a leave row', { route_screen: 'leave', category: 'annual' }, [['LeaveList']], undefined, undefined],
+    ['a row that routes nowhere', { route_screen: 'incident', related_id: 3 }, [], undefined, undefined],
+  ])('%s', async (_name, fields, opened, selectedId, alertTitle) => {
+    const store = await start();
+    routes['PUT /users/5/read_notification'] = { body: { data: entry(20, { read_at: 'x' }) } };
+    routes['GET /users/5/notifications?page=1&type=null'] = page([], 0);
+    const row = entry(20, fields);
+    store.dispatch(notificationNavRequest(row));
+    await settle();
+
+    expect(navigate.mock.calls).toEqual(opened);
+    expect(ofType(T.read.request).map((seen) => seen.payload)).toEqual(row.read_at == null ? [{ id: 20, refresh: true }] : []);
+    expect(ofType(ActionTypes.shift.select.request).map((seen) => (seen.payload as { shift: { id: unknown } }).shift)).toEqual(
+      selectedId === undefined ? [] : [{ id: selectedId, clients: [], workers: [], allowances: [] }],
+    );
+    expect(jest.mocked(alert).mock.calls).toEqual(alertTitle ? [[alertTitle, '', [{ text: 'OK' }]]] : []);
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
+  });
+});
