@@ -1,0 +1,496 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { END } from 'redux-saga';
+import { call, fork, takeEvery } from 'redux-saga/effects';
+import { alert } from '../platform/alert';
+import * as analytics from '../platform/analytics';
+import { setUserEmail } from '../platform/errorReporting';
+import { requestPushPermission } from '../platform/push';
+import { hideSplash } from '../platform/splash';
+import { secureStorage } from '../platform/secureStorage';
+import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
+import type { Action } from '../state/actions';
+import { AppConfig } from '../state/AppConfig';
+import { configureStore } from '../state/configureStore';
+import { splashClose } from '../state/creators/app';
+import { notficationRequest } from '../state/creators/notification';
+import { loginRequest, logoutRequest, updateRequest, updateSuccess } from '../state/creators/user';
+import * as persistence from '../state/persistence';
+import { whenRestored } from '../state/persistence';
+import { initialUserState } from '../state/reducers/userReducer';
+import { NavigationService } from './NavigationService';
+import { rootSaga } from './rootSaga';
+import { identifyAnalyticsUser, requestPermissionOnce } from './userSagas';
+
+jest.mock('../platform/secureStorage');
+jest.mock('../platform/analytics');
+jest.mock('../platform/push');
+jest.mock('../platform/device');
+jest.mock('../platform/alert');
+jest.mock('../platform/errorReporting');
+jest.mock('../platform/splash');
+
+// The start-up load of the unread list is another workflow: here it only records that it ran.
+const mockNotificationLoads: { payload: unknown; done: boolean }[] = [];
+jest.mock('./notificationSagas', () => {
+  const { delay } = require('redux-saga/effects');
+  const noop = function* () {};
+  return {
+    load: function* (action: { payload: unknown }) {
+      const run = { payload: action.payload, done: false };
+      mockNotificationLoads.push(run);
+      yield delay(20);
+      run.done = true;
+    },
+    read: noop,
+    readAll: noop,
+    link: noop,
+    nav: noop,
+  };
+});
+
+const fakeSecure = secureStorage as unknown as typeof fakeSecureStorage;
+const API = AppConfig.api.url;
+
+const worker = {
+  id: 5,
+  name: 'Ann Marie Lee',
+  email: 'ann@example.test',
+  authentication_token: 'tok-5',
+  pin: '4321',
+  role: 'staff',
+  status: true,
+  created_at: '2024-01-02',
+  account: { id: 9, name: 'Care Co', plan: 'pro' },
+  self_shift_manage: true,
+};
+
+// ---- a fake server: replies queued per "METHOD /path", each may be held back by a gate
+
+interface Reply {
+  status?: number;
+  body?: unknown;
+  gate?: Promise<void>;
+}
+interface SentRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+  token?: string;
+}
+let replies: Map<string, Reply[]>;
+let sent: SentRequest[];
+
+function reply(route: string, ...queued: Reply[]) {
+  replies.set(route, [...(replies.get(route) ?? []), ...queued]);
+}
+
+function deferred() {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { gate, release };
+}
+
+const fakeFetch = jest.fn(async (address: string, init: RequestInit) => {
+  const method = String(init.method);
+  const path = address.replace(API, '');
+  const headers = init.headers as Record<string, string>;
+  sent.push({
+    method,
+    path,
+    body: init.body ? JSON.parse(String(init.body)) : undefined,
+    token: headers['X-AUTHENTICATION-TOKEN'],
+  });
+  const next = replies.get(`${method} ${path}`)?.shift() ?? { status: 404, body: { error: 'no route' } };
+  if (next.gate) await next.gate;
+  const status = next.status ?? 200;
+  return { status, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
+});
+
+const routes = () => sent.map((request) => `${request.method} ${request.path}`);
+
+// ---- a real store, with every action recorded after the reducers have seen it
+
+let dispatched: Action[];
+
+async function start({ signedIn = false } = {}) {
+  dispatched = [];
+  const built = configureStore({
+    persistTimeout: 0,
+    saga: function* root() {
+      yield fork(function* record() {
+        yield takeEvery('*', function* (action: Action) {
+          if (!action.type.startsWith('persist/')) dispatched.push(action);
+        });
+      });
+      yield call(rootSaga);
+    },
+  });
+  await whenRestored(built.persistor);
+  if (signedIn) {
+    built.store.dispatch(updateSuccess(worker));
+    await fakeSecure.setItem(AppConfig.keyValueStore.user.token, JSON.stringify(worker.authentication_token));
+  }
+  dispatched = [];
+  stores.push(built.store);
+  return built.store;
+}
+const stores: { dispatch: (action: typeof END) => unknown }[] = [];
+
+const types = () => dispatched.map((action) => action.type);
+const ofType = (type: string) => dispatched.filter((action) => action.type === type);
+const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(check: () => boolean, ms = 2000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await tick(5);
+  }
+}
+
+const storedToken = () => fakeSecure.snapshot()[AppConfig.keyValueStore.user.token];
+
+beforeEach(async () => {
+  replies = new Map();
+  sent = [];
+  mockNotificationLoads.length = 0;
+  fakeSecure.clear();
+  await AsyncStorage.clear();
+  global.fetch = fakeFetch as unknown as typeof fetch;
+  jest.mocked(requestPushPermission).mockImplementation(async () => true);
+});
+
+afterEach(() => {
+  // ends the watchers of the stores built by the test
+  for (const store of stores.splice(0)) store.dispatch(END);
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('while signed in: push permission (waited for on iOS), splash, unread page 1, then the user reload', async () => {
+    const store = await start({ signedIn: true });
+    const permission = deferred();
+    jest.mocked(requestPushPermission).mockImplementation(() => permission.gate.then(() => true));
+    reply('GET /users/5', { body: { data: { ...worker, authentication_token: 'tok-5b', name: 'Ann Lee' } } });
+    reply('GET /shifts/shift_types', { body: { data: [{ id: 1, name: 'Day' }] } });
+    reply('GET /areas/list', { body: { data: [{ id: 2, name: 'North' }] } });
+
+    store.dispatch(splashClose());
+    await tick(20);
+    expect(requestPushPermission).toHaveBeenCalledTimes(1);
+    expect(hideSplash).not.toHaveBeenCalled();
+    expect(mockNotificationLoads).toEqual([]);
+
+    permission.release();
+    await until(() => mockNotificationLoads.length === 1);
+    await until(() => jest.mocked(hideSplash).mock.calls.length === 1);
+    expect(mockNotificationLoads[0].payload).toEqual({ page: 1, refresh: false, type: 'unread' });
+    // the user reload waits for the notification load to finish
+    expect(sent).toEqual([]);
+
+    await until(() => ofType('user:update:success').length === 1);
+    expect(mockNotificationLoads[0].done).toBe(true);
+    expect(routes()).toEqual(['GET /users/5', 'GET /shifts/shift_types', 'GET /areas/list']);
+    expect(sent.every((request) => request.token === 'tok-5')).toBe(true);
+    expect(types()).toEqual(['splash:close:request', 'settings:load:success', 'settings:load:success', 'user:update:success']);
+    expect(store.getState().settings.shiftTypes).toEqual([{ id: 1, name: 'Day' }]);
+    expect(store.getState().settings.areas).toEqual([{ id: 2, name: 'North' }]);
+    expect(store.getState().user).toMatchObject({ name: 'Ann Lee', token: 'tok-5b' });
+    expect(storedToken()).toBe(JSON.stringify('tok-5b'));
+    expect(analytics.identify).toHaveBeenCalledWith('5');
+    expect(setUserEmail).toHaveBeenCalledWith('ann@example.test');
+  });
+
+  it.each([
+    ['signed out: only the splash is hidden', false, false, []],
+    ['signed in without managing shifts: no choice lists', true, false, ['GET /users/5']],
+  ])('%s', async (_name, signedIn, manage, expectedRoutes) => {
+    const store = await start({ signedIn });
+    if (signedIn) store.dispatch(updateSuccess({ ...worker, self_shift_manage: manage }));
+    reply('GET /users/5', { body: { data: { ...worker, self_shift_manage: manage } } });
+
+    store.dispatch(splashClose());
+    await tick(80);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(expectedRoutes);
+    expect(mockNotificationLoads).toHaveLength(signedIn ? 1 : 0);
+    expect(requestPushPermission).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+  });
+});
+
+describe('sign-in', () => {
+  it('stores the token, tells analytics, signs in and loads the choice lists', async () => {
+    const store = await start();
+    reply('POST /users/sign_in', { body: { data: worker } });
+    reply('GET /shifts/shift_types', { body: { data: [] } });
+    reply('GET /areas/list', { body: { data: [] } });
+
+    store.dispatch(loginRequest('ann@example.test', 'secret-pw'));
+    await until(() => routes().length === 3);
+
+    expect(sent[0]).toEqual({
+      method: 'POST',
+      path: '/users/sign_in',
+      body: { user: { email: 'ann@example.test', password: 'secret-pw' } },
+      token: undefined,
+    });
+    expect(types().slice(0, 3)).toEqual(['user:login:request', 'user:login:pending', 'user:login:success']);
+    expect(store.getState().user).toMatchObject({ id: 5, token: 'tok-5', authPending: false });
+    expect(storedToken()).toBe(JSON.stringify('tok-5'));
+    expect(analytics.identify).toHaveBeenCalledWith('5');
+    expect(sent.slice(1).map((request) => [request.path, request.token])).toEqual([
+      ['/shifts/shift_types', 'tok-5'],
+      ['/areas/list', 'tok-5'],
+    ]);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['401', { status: 401, body: { error: 'Invalid' } }, 'Incorrect username / password'],
+    ['500', { status: 500, body: {} }, 'Server error, please try again later'],
+    ['422', { status: 422, body: { error: 'locked' } }, expect.stringMatching(/^HTTP 422/)],
+    ['an empty record', { body: { data: {} } }, 'empty payload'],
+    ['no data at all', { body: {} }, 'empty payload'],
+  ])('answered with %s fails with its text and leaves the worker signed out', async (_name, answer, message) => {
+    const store = await start();
+    // a token left from an earlier session
+    await fakeSecure.setItem(AppConfig.keyValueStore.user.token, JSON.stringify('old'));
+    reply('POST /users/sign_in', answer);
+
+    store.dispatch(loginRequest('ann@example.test', 'pw'));
+    await until(() => ofType('user:login:failure').length === 1);
+    await tick(20);
+
+    expect(types()).toEqual(['user:login:request', 'user:login:pending', 'user:login:failure']);
+    expect(ofType('user:login:failure')[0].error).toEqual(message);
+    expect(store.getState().user).toMatchObject({ token: null, authPending: false, authError: message });
+    expect(storedToken()).toBe(answer.status === 401 ? undefined : JSON.stringify('old'));
+    expect(analytics.identify).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['POST /users/sign_in']);
+  });
+
+  it('a second sign-in cancels the first: the first dispatches, stores and reports nothing more', async () => {
+    const store = await start();
+    const first = deferred();
+    reply('POST /users/sign_in', { gate: first.gate, body: { data: { ...worker, id: 1, authentication_token: 'tok-1' } } });
+    reply('POST /users/sign_in', { body: { data: worker } });
+    // the second sign-in's follow-up asks for the choice lists
+    reply('GET /shifts/shift_types', { body: { data: [] } });
+    reply('GET /areas/list', { body: { data: [] } });
+
+    store.dispatch(loginRequest('one@example.test', 'pw'));
+    await until(() => sent.length === 1);
+    store.dispatch(loginRequest('ann@example.test', 'pw'));
+    await until(() => ofType('user:login:success').length === 1);
+    first.release();
+    await tick(30);
+
+    expect(types().slice(0, 5)).toEqual([
+      'user:login:request',
+      'user:login:pending',
+      'user:login:request',
+      'user:login:pending',
+      'user:login:success',
+    ]);
+    expect(ofType('user:login:success')).toHaveLength(1);
+    expect(ofType('user:login:failure')).toHaveLength(0);
+    expect(store.getState().user).toMatchObject({ id: 5, token: 'tok-5' });
+    expect(storedToken()).toBe(JSON.stringify('tok-5'));
+    expect(jest.mocked(analytics.identify).mock.calls).toEqual([['5']]);
+  });
+});
+
+describe('user refresh', () => {
+  it('a second refresh cancels the first, whose reply is ignored', async () => {
+    const store = await start({ signedIn: true });
+    const first = deferred();
+    reply('GET /users/5', { gate: first.gate, body: { data: { ...worker, name: 'First' } } });
+    reply('GET /users/5', { body: { data: { ...worker, name: 'Second' } } });
+
+    store.dispatch(updateRequest());
+    await until(() => sent.length === 1);
+    store.dispatch(updateRequest());
+    await until(() => ofType('user:update:success').length === 1);
+    first.release();
+    await tick(30);
+
+    expect(ofType('user:update:success')).toHaveLength(1);
+    expect(store.getState().user.name).toBe('Second');
+  });
+
+  it.each([
+    ['the foreground refresh, after the log-out ended', updateRequest(), false],
+    ['the start-up reload, after the log-out ended', splashClose(), false],
+    ['the start-up reload, while the log-out waits on the server', splashClose(), true],
+  ])('a reply to %s is dropped', async (_name, request, duringLogout) => {
+    jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    const store = await start({ signedIn: true });
+    const held = deferred();
+    const server = deferred();
+    reply('GET /users/5', { gate: held.gate, body: { data: worker } });
+    reply('PUT /users/5/log_out', { gate: server.gate, body: {} });
+
+    store.dispatch(request);
+    await until(() => sent.length === 1);
+    store.dispatch(logoutRequest(duringLogout));
+    if (duringLogout) {
+      await until(() => sent.length === 2);
+      held.release();
+      await tick(30);
+      server.release();
+    }
+    await until(() => ofType('user:logout:success').length === 1);
+    held.release();
+    await tick(150);
+
+    expect(ofType('user:update:success')).toHaveLength(0);
+    expect(ofType('settings:load:success')).toHaveLength(0);
+    expect(store.getState().user.token).toBeNull();
+    expect(storedToken()).toBeUndefined();
+    expect(analytics.identify).not.toHaveBeenCalled();
+  });
+});
+
+describe('log-out', () => {
+  beforeEach(() => {
+    jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
+    jest.spyOn(persistence, 'purgeStore').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['from the drawer tells the server', true, true, ['PUT /users/5/log_out']],
+    ['after an expired token does not', true, false, []],
+    ['while nobody is signed in does not', false, true, []],
+  ])('log-out %s, and signs out in order', async (_name, signedIn, api, expectedRoutes) => {
+    const store = await start({ signedIn });
+    await AsyncStorage.setItem(AppConfig.keyValueStore.monthlyShift, JSON.stringify({ data: {} }));
+    reply('PUT /users/5/log_out', { body: { data: {} } });
+    const order: string[] = [];
+    jest.mocked(NavigationService.navigate).mockImplementation((name) => order.push(`navigate ${name}`));
+    jest.mocked(persistence.purgeStore).mockImplementation(() => order.push('purge'));
+
+    store.dispatch(logoutRequest(api));
+    await until(() => order.length === 2);
+
+    expect(types()).toEqual([
+      'user:logout:request',
+      'user:logout:pending',
+      'shifts:clear:request',
+      'user:logout:success',
+    ]);
+    expect(routes()).toEqual(expectedRoutes);
+    if (expectedRoutes.length) {
+      expect(sent[0]).toMatchObject({ token: 'tok-5', body: { device_id: 'test-device-id', operating_system: 'ios' } });
+    }
+    expect(order).toEqual(['navigate Login', 'purge']);
+    expect(store.getState().user).toEqual(initialUserState);
+    expect(storedToken()).toBeUndefined();
+    expect(await AsyncStorage.getItem(AppConfig.keyValueStore.monthlyShift)).toBeNull();
+  });
+
+  it('opens "Login" only after a 100 ms pause', async () => {
+    const store = await start({ signedIn: true });
+    store.dispatch(logoutRequest(false));
+    await until(() => ofType('user:logout:success').length === 1);
+    await tick(60);
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    await tick(80);
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('whose server call fails goes back, shows "Logout Error" and leaves the worker signed in', async () => {
+    const store = await start({ signedIn: true });
+    reply('PUT /users/5/log_out', { status: 500, body: { error: 'down' } });
+
+    store.dispatch(logoutRequest(true));
+    await until(() => jest.mocked(alert).mock.calls.length === 1);
+
+    expect(types()).toEqual([
+      'user:logout:request',
+      'user:logout:pending',
+      'shifts:clear:request',
+      'user:logout:failure',
+    ]);
+    expect(ofType('user:logout:failure')[0].error).toEqual({});
+    expect(NavigationService.back).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(alert).mock.calls[0]).toEqual(['Logout Error', 'Try Again!!', [{ text: 'OK' }]]);
+    expect(store.getState().user.token).toBe('tok-5');
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    expect(persistence.purgeStore).not.toHaveBeenCalled();
+  });
+});
+
+describe('device registration', () => {
+  it.each([
+    ['registers the push token', { body: { data: { id: 3 } } }, 'notification:setup:success', { data: { id: 3 } }, {}],
+    ['reports a refusal', { status: 422, body: {} }, 'notification:setup:failure', {}, expect.stringMatching(/^HTTP 422/)],
+  ])('%s', async (_name, answer, type, payload, error) => {
+    const store = await start({ signedIn: true });
+    reply('POST /devices/', answer);
+
+    store.dispatch(notficationRequest('push-1', 'android'));
+    await until(() => ofType(type).length === 1);
+
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: '/devices/',
+        token: 'tok-5',
+        body: { device: { device_id: 'test-device-id', notification_id: 'push-1', operating_system: 'android' } },
+      },
+    ]);
+    expect(ofType(type)[0]).toMatchObject({ payload, error });
+  });
+});
+
+describe('identifyAnalyticsUser', () => {
+  it.each([
+    ['Ann Marie Lee', 'Ann', 'Lee'],
+    ['Cher', 'Cher', 'Cher'],
+  ])('%s gives first name %s and last name %s', (name, first, last) => {
+    identifyAnalyticsUser({ data: { ...worker, name } });
+    expect(analytics.setOnce).toHaveBeenCalledWith(
+      expect.objectContaining({ $first_name: first, $last_name: last, $email: 'ann@example.test', $created: '2024-01-02' }),
+    );
+    expect(analytics.registerSuperProperties).toHaveBeenCalledWith({
+      Email: 'ann@example.test',
+      Name: name,
+      'Account Id': 9,
+      'Account Plan': 'pro',
+      'Account Name': 'Care Co',
+      Role: 'staff',
+      Active: true,
+    });
+    expect(analytics.setPeople).toHaveBeenCalledWith(
+      expect.objectContaining({ Role: 'staff', $app_version_string: '1.0.0', $first_name: first, $last_name: last }),
+    );
+    expect(analytics.setGroup).toHaveBeenCalledWith('account_id', '9');
+  });
+
+  it('skips the remaining steps for a user without an account, and raises nothing', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { account: _account, ...withoutAccount } = worker;
+    expect(() => identifyAnalyticsUser({ data: withoutAccount as typeof worker })).not.toThrow();
+    expect(analytics.identify).toHaveBeenCalledWith('5');
+    expect(analytics.setOnce).toHaveBeenCalled();
+    expect(analytics.setGroup).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('requestPermissionOnce', () => {
+  it('shares one pending request, and a failed one answers nothing', async () => {
+    const permission = deferred();
+    jest.mocked(requestPushPermission).mockImplementation(() => permission.gate.then(() => true));
+    const both = Promise.all([requestPermissionOnce(), requestPermissionOnce()]);
+    permission.release();
+    await expect(both).resolves.toEqual([true, true]);
+    expect(requestPushPermission).toHaveBeenCalledTimes(1);
+
+    jest.mocked(requestPushPermission).mockRejectedValueOnce(new Error('denied'));
+    await expect(requestPermissionOnce()).resolves.toBeUndefined();
+    expect(requestPushPermission).toHaveBeenCalledTimes(2);
+  });
+});
