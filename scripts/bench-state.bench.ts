@@ -92,17 +92,31 @@ function loadAndOrganize(reply: { data: unknown[] }) {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function timeOf(runs: number, fn: () => unknown): number {
-  for (let i = 0; i < 3; i += 1) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    // Each run starts on a collected heap, so no run pays for the garbage of the one before.
-    gc();
-    const start = process.hrtime.bigint();
-    fn();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+/**
+ * Time of one call, from a sample of `reps` calls. Each sample starts on a collected heap, so
+ * no sample pays for the garbage of the one before; small sizes repeat so that a sample is
+ * not dominated by the first allocations after a collection.
+ */
+function once(fn: () => unknown, reps: number): number {
+  gc();
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < reps; i += 1) fn();
+  return Number(process.hrtime.bigint() - start) / 1e6 / reps;
+}
+
+/** Median times of the two, run in turns so that both see the same state of the machine. */
+function timePair(runs: number, reps: number, first: () => unknown, second: () => unknown): [number, number] {
+  for (let i = 0; i < 3; i += 1) {
+    first();
+    second();
   }
-  return median(times);
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    a.push(once(first, reps));
+    b.push(once(second, reps));
+  }
+  return [median(a), median(b)];
 }
 
 function heapOfSlice(text: string): { bytes: number; held: number } {
@@ -124,13 +138,11 @@ const out = (line: string) => process.stdout.write(`${line}\n`);
 it('roster month load', () => {
   const rows = SIZES.map((count) => {
     const text = replyText(count);
-    const runs = count >= 10000 ? 15 : 41;
-    const parse = timeOf(runs, () => JSON.parse(text));
     const parsed = JSON.parse(text);
     const agenda = loadAndOrganize(parsed);
     const listed = Object.values(agenda).reduce((n, day) => n + day.length, 0);
     if (listed !== count) throw new Error(`agenda lists ${listed} of ${count} shifts`);
-    const load = timeOf(runs, () => loadAndOrganize(parsed));
+    const [parse, load] = timePair(21, Math.ceil(10000 / count), () => JSON.parse(text), () => loadAndOrganize(parsed));
     const heap = heapOfSlice(text);
     return { count, kb: text.length / 1024, parse, load, heap };
   });
