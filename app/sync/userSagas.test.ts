@@ -3,6 +3,7 @@ import { END } from 'redux-saga';
 import { call, fork, takeEvery } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import * as analytics from '../platform/analytics';
+import { getOsName } from '../platform/device';
 import { setUserEmail } from '../platform/errorReporting';
 import { requestPushPermission } from '../platform/push';
 import { hideSplash } from '../platform/splash';
@@ -160,6 +161,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   global.fetch = fakeFetch as unknown as typeof fetch;
   jest.mocked(requestPushPermission).mockImplementation(async () => true);
+  jest.requireMock<typeof import('../platform/__mocks__/device')>('../platform/device').reset();
 });
 
 afterEach(() => {
@@ -201,6 +203,22 @@ describe('start-up', () => {
     expect(storedToken()).toBe(JSON.stringify('tok-5b'));
     expect(analytics.identify).toHaveBeenCalledWith('5');
     expect(setUserEmail).toHaveBeenCalledWith('ann@example.test');
+  });
+
+  it('on Android asks for push permission without waiting for the answer', async () => {
+    jest.mocked(getOsName).mockReturnValue('android');
+    const store = await start({ signedIn: true });
+    const never = deferred();
+    jest.mocked(requestPushPermission).mockImplementation(() => never.gate.then(() => true));
+    reply('GET /users/5', { body: { data: worker } });
+    reply('GET /shifts/shift_types', { body: { data: [] } });
+    reply('GET /areas/list', { body: { data: [] } });
+
+    store.dispatch(splashClose());
+    await until(() => ofType('user:update:success').length === 1);
+    expect(requestPushPermission).toHaveBeenCalledTimes(1);
+    expect(mockNotificationLoads).toHaveLength(1);
+    never.release();
   });
 
   it.each([
