@@ -1,37 +1,454 @@
-// Placeholder until the workflows land: each run does nothing.
-export function* clockin(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+import dayjs from 'dayjs';
+import { call, put, select } from 'typed-redux-saga';
+import { alert } from '../platform/alert';
+import { track, type AnalyticsProperties } from '../platform/analytics';
+import { getPositionWithFallback } from '../platform/getPositionWithFallback';
+import type { Position } from '../platform/position';
+import { ActionTypes } from '../state/ActionTypes';
+import { type Action, actionFailure, actionRequest, isEmptyReply, isEmptyValue } from '../state/actions';
+import { AppConfig } from '../state/AppConfig';
+import {
+  type ClockRequestPayload,
+  type LoadShiftsParams,
+  type ShiftId,
+  type ShiftReply,
+  addShiftFailure,
+  addShiftSuccess,
+  chooseShiftSuccess,
+  clockinShiftFailure,
+  clockinShiftPending,
+  clockinShiftSuccess,
+  clockoutShiftFailure,
+  clockoutShiftPending,
+  clockoutShiftSuccess,
+  confirmShiftFailure,
+  confirmShiftSuccess,
+  loadShiftsFailure,
+  loadShiftsPending,
+  loadShiftsSuccess,
+  loadSingleShiftFailure,
+  loadSingleShiftSuccess,
+  updateShiftFailure,
+  updateShiftSuccess,
+} from '../state/creators/shift';
+import { settingsSuccess } from '../state/creators/settings';
+import type { DateInput } from '../state/reducers/filtersReducer';
+import type { ShiftsState } from '../state/reducers/shiftsReducer';
+import { idListGet } from '../state/idList';
+import * as appSelectors from '../state/selectors/app';
+import * as settingsSelectors from '../state/selectors/settings';
+import * as userSelectors from '../state/selectors/user';
+import type { ShiftRecord } from '../state/types/shift';
+import { fetchJSON } from './fetchJSON';
+import { HttpError } from './HttpError';
+import { KeyValueStore } from './KeyValueStore';
+import { Logger } from './Logger';
+import { NavigationService } from './NavigationService';
+import { pathId } from './pathId';
+import { ShiftApi } from './ShiftApi';
+
+const API = () => AppConfig.api.url;
+
+const UNEXPECTED_ERROR = 'Unexpected error. Please try again';
+
+/** Limits of the position asked for with a clock event. */
+export const CLOCK_POSITION = { timeout: 15000, maximumAge: 10000 } as const;
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The `error` text of a refused reply's body, when it has one. */
+function bodyError(error: unknown): string | undefined {
+  if (!(error instanceof HttpError)) return undefined;
+  const given = error.body.error;
+  return typeof given === 'string' && given !== '' ? given : undefined;
 }
 
-export function* clockout(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+/** What an alert says about a failure: the server's text, else the failure's own, never nothing. */
+const alertTextOf = (error: unknown): string => bodyError(error) ?? (messageOf(error) || UNEXPECTED_ERROR);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasId = (value: unknown): value is { id: ShiftId } =>
+  isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
+
+// ---------------------------------------------------------------- clock in and clock out
+
+/** A part of "lat,lng" as a number; null when it is missing, empty or not a number. */
+function coordinate(part: string | undefined): number | null {
+  const text = part?.trim();
+  if (!text) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
-export function* load(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+function baseProperties(shift: ClockRequestPayload['shift']): AnalyticsProperties {
+  const parts = typeof shift.coordinates === 'string' && shift.coordinates !== '' ? shift.coordinates.split(',') : [];
+  return {
+    'Event Domain': 'shift',
+    'Location Shift Lat': coordinate(parts[0]),
+    'Location Shift Long': coordinate(parts[1]),
+    'Program Id': shift.program_id,
+    'Shift Area Id': shift.area_id,
+    'Shift Area Name': shift.area,
+    'Shift Id': shift.id,
+    'Shift Start At': shift.start_at,
+    'Shift End At': shift.end_at,
+    'Shift Name': shift.title,
+    'Shift Address': shift.address,
+  };
 }
 
-export function* choose(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+/** The request's own position in a failure's event: a number when set and not 0, else "null". */
+const requestCoordinate = (value: number | null | undefined): number | string =>
+  isEmptyValue(value) || Number(value) === 0 ? 'null' : Number(value);
+
+function failureProperties(request: ClockRequestPayload, errorText: string): AnalyticsProperties {
+  return {
+    Success: false,
+    'Location Device Long': requestCoordinate(request.lng),
+    'Location Device Lat': requestCoordinate(request.lat),
+    Error: errorText,
+  };
 }
 
-export function* confirmation(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+interface ClockKind {
+  event: 'Clock In' | 'Clock Out';
+  log: string;
+  node: typeof ActionTypes.shift.clockin | typeof ActionTypes.shift.clockout;
+  call: typeof ShiftApi.clockin;
+  pending: (id: ShiftId) => Action;
+  success: (id: ShiftId, reply: unknown, alertText: string) => Action;
+  failure: (id: ShiftId, message: unknown, alertText: string) => Action;
 }
 
-export function* add(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+const CLOCK_IN: ClockKind = {
+  event: 'Clock In',
+  log: 'ShiftSagas:clockin',
+  node: ActionTypes.shift.clockin,
+  call: ShiftApi.clockin,
+  pending: clockinShiftPending,
+  success: clockinShiftSuccess,
+  failure: clockinShiftFailure,
+};
+
+const CLOCK_OUT: ClockKind = {
+  event: 'Clock Out',
+  log: 'ShiftSagas:clockout',
+  node: ActionTypes.shift.clockout,
+  call: ShiftApi.clockout,
+  pending: clockoutShiftPending,
+  success: (id, reply) => clockoutShiftSuccess(id, reply),
+  failure: (id, message) => clockoutShiftFailure(id, message),
+};
+
+function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: string) {
+  const { shift } = request;
+  const id = shift.id as ShiftId;
+  const base = baseProperties(shift);
+  yield* put(kind.pending(id));
+
+  let reply: unknown;
+  let device: Position | null;
+  try {
+    const token = yield* select(userSelectors.token);
+    device = yield* call(getPositionWithFallback, CLOCK_POSITION);
+    const position = device
+      ? { latitude: device.coords.latitude, longitude: device.coords.longitude }
+      : { latitude: request.lat ?? null, longitude: request.lng ?? null };
+    reply = yield* call([ShiftApi, kind.call], token, id, position);
+  } catch (error) {
+    Logger.warn(`${kind.log}(): failed`, error);
+    // the creator writes the server's text, whatever its form, or its own when there is none
+    const given = error instanceof HttpError ? error.body.error : undefined;
+    yield* put(kind.failure(id, given, alertText));
+    track(kind.event, { ...base, ...failureProperties(request, bodyError(error) ?? messageOf(error)) });
+    return;
+  }
+
+  const result = kind.success(id, reply, alertText);
+  yield* put(result);
+  // an empty reply turns into the failure: the event tells what was put
+  const properties =
+    result.type === kind.node.success
+      ? {
+          Success: true,
+          'Location Device Long': device ? device.coords.longitude : 0,
+          'Location Device Lat': device ? device.coords.latitude : 0,
+          Error: '',
+        }
+      : failureProperties(request, typeof result.error === 'string' && result.error !== '' ? result.error : UNEXPECTED_ERROR);
+  track(kind.event, { ...base, ...properties });
 }
 
-export function* update(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+export function* clockin(action: Action<ClockRequestPayload>) {
+  Logger.info(CLOCK_IN.log);
+  const enabled = yield* select(settingsSelectors.clockinAlert);
+  const message = yield* select(settingsSelectors.clockinAlertMessage);
+  const alertText = enabled && typeof message === 'string' ? message : '';
+  yield* clockEvent(CLOCK_IN, action.payload, alertText);
 }
 
-export function* loadSingle(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+export function* clockout(action: Action<ClockRequestPayload>) {
+  Logger.info(CLOCK_OUT.log);
+  yield* clockEvent(CLOCK_OUT, action.payload, '');
 }
 
-export function* loadFailSingleShift(_action?: unknown): Generator<never, void, unknown> {
-  // no steps yet
+// ---------------------------------------------------------------- month load
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "DD/MM/YYYY" of a calendar date; the day may run over or under the month, as with Date.UTC. */
+function calendarDate(year: number, month: number, day: number): string {
+  const date = new Date(Date.UTC(year, month, day));
+  return `${pad2(date.getUTCDate())}/${pad2(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}`;
 }
 
+const toDayjs = (date: DateInput) => dayjs(date instanceof Date || typeof date !== 'object' ? date : date.toDate());
+
+/**
+ * The roster query of the date's local month: a week before its 1st to a week after its last
+ * day. Worked out on calendar dates, so every time zone asks for the same days.
+ */
+export function monthQuery(date: DateInput): string {
+  const day = toDayjs(date);
+  if (!day.isValid()) throw new Error(`Invalid month date: ${String(date)}`);
+  const year = day.year();
+  const month = day.month();
+  return `?start_at=${calendarDate(year, month, 1 - 7)}&end_at=${calendarDate(year, month + 1, 0 + 7)}`;
+}
+
+const heldShifts = (state: { shifts: ShiftsState }) => state.shifts;
+
+const sameId = (a: unknown, b: unknown) => !isEmptyValue(a) && String(a) === String(b);
+
+export function* load(action: Action<LoadShiftsParams>) {
+  Logger.info('ShiftSagas:load');
+  const params = isRecord(action.payload) ? action.payload : {};
+  yield* put(loadShiftsPending());
+  let monthDate: DateInput;
+  if (params.refresh_in_back) monthDate = yield* select(appSelectors.shiftCalendarDate);
+  else monthDate = isEmptyValue(params.date) ? dayjs().format() : (params.date as DateInput);
+
+  try {
+    const query = monthQuery(monthDate);
+    const token = yield* select(userSelectors.token);
+    const reply = yield* call([ShiftApi, ShiftApi.listShifts<ShiftRecord>], token, query);
+    const received = reply.data;
+
+    let list: unknown = received;
+    const selected = yield* select(appSelectors.shiftSelected);
+    if (!params.clear_cache && Array.isArray(received) && hasId(selected)) {
+      if (!received.some((shift) => isRecord(shift) && sameId(shift.id, selected.id))) {
+        // the held record is newer than the snapshot taken when the shift was selected
+        const held = idListGet(yield* select(heldShifts), selected.id);
+        list = [...received, hasId(held) ? held : selected];
+      }
+    }
+
+    const result = loadShiftsSuccess({
+      data: list as ShiftRecord[],
+      clear_cache: Boolean(params.clear_cache),
+      date: monthDate,
+    });
+    yield* put(result);
+    // a reply without a shift list was turned into the failure: nothing of it is kept
+    if (result.type !== ActionTypes.shifts.load.success) return;
+
+    if (isRecord(reply.meta)) {
+      yield* put(
+        settingsSuccess({
+          clockin_alert: reply.meta.clockin_alert as boolean | undefined,
+          clockin_alert_message: reply.meta.clockin_alert_message as string | undefined,
+        }),
+      );
+    }
+    const now = dayjs();
+    const month = toDayjs(monthDate);
+    if (month.year() === now.year() && month.month() === now.month()) {
+      // the near-shift reminder works from this copy of the current month
+      yield* call([KeyValueStore, KeyValueStore.multiSet], { [AppConfig.keyValueStore.monthlyShift]: received });
+    }
+  } catch (error) {
+    Logger.warn('ShiftSagas:load(): failed', error);
+    yield* put(loadShiftsFailure(messageOf(error)));
+  }
+}
+
+// ---------------------------------------------------------------- single load
+
+export function* loadSingle(action: Action<{ id: ShiftId }>) {
+  Logger.info('ShiftSagas:loadSingle');
+  try {
+    const token = yield* select(userSelectors.token);
+    const reply = yield* call(fetchJSON.get<ShiftRecord>, `${API()}/shifts/${pathId(action.payload?.id)}`, {
+      tokenBasic: token,
+    });
+    // throws for a reply without a shift, which fails like a refused load
+    yield* put(loadSingleShiftSuccess(reply.data));
+  } catch (error) {
+    Logger.warn('ShiftSagas:loadSingle(): failed', error);
+    yield* put(loadSingleShiftFailure(messageOf(error)));
+  }
+}
+
+export function* loadFailSingleShift() {
+  Logger.info('ShiftSagas:loadFailSingleShift');
+  NavigationService.back();
+  alert('Error', 'The requested shift is no longer available', [{ text: 'OK' }], { cancelable: false });
+}
+
+// ---------------------------------------------------------------- offered shifts
+
+interface ChoosePayload {
+  id: ShiftId;
+  status: number;
+  recieve: unknown;
+}
+
+export function* choose(action: Action<ChoosePayload>) {
+  Logger.info('ShiftSagas:choose');
+  const { id, status, recieve } = action.payload;
+  try {
+    const token = yield* select(userSelectors.token);
+    const staff = yield* select(userSelectors.id);
+    const reply = yield* call(fetchJSON.put, `${API()}/shifts/${pathId(id)}/confirm_program_shifts`, {
+      tokenBasic: token,
+      payload: { staff, status, receipt_to: recieve },
+    });
+    yield* put(chooseShiftSuccess(reply.data));
+  } catch (error) {
+    Logger.warn('ShiftSagas:choose(): failed', error);
+  }
+}
+
+interface ConfirmPayload {
+  id: ShiftId;
+  reason: string;
+  status: number;
+}
+
+/** After a decline: the shift screen closes and the roster month shown is reloaded in place. */
+export function* confirmationDeclined(action: Action<ConfirmPayload>) {
+  Logger.info('ShiftSagas:confirmationDeclined');
+  NavigationService.back();
+  yield* call(load, actionRequest(ActionTypes.shifts.load, { ...action.payload, refresh_in_back: true }));
+  track('Program Declined', { ...action.payload });
+}
+
+export function* confirmation(action: Action<ConfirmPayload>) {
+  Logger.info('ShiftSagas:confirmation');
+  const { id, reason, status } = action.payload;
+  let result: Action;
+  try {
+    const token = yield* select(userSelectors.token);
+    const staff = yield* select(userSelectors.id);
+    const body: Record<string, unknown> = { staff, status, receipt_to: null };
+    if (status !== 1) body.rejected_reason = reason;
+    const reply = yield* call(fetchJSON.put, `${API()}/shifts/${pathId(id)}/confirm_program_shifts`, {
+      tokenBasic: token,
+      payload: body,
+    });
+    result = confirmShiftSuccess(id, reply as ShiftReply);
+  } catch (error) {
+    Logger.warn('ShiftSagas:confirmation(): failed', error);
+    const errors = error instanceof HttpError && error.responseCode === 400 ? error.body.errors : undefined;
+    if (!isEmptyReply(errors)) yield* put(confirmShiftFailure(id, errors));
+    // no alert, but the busy cover of the shift screen must go
+    else yield* put(actionFailure(ActionTypes.shift.confirm, { id }));
+    return;
+  }
+
+  yield* put(result);
+  // an empty reply was turned into the failure: the answer did not go through
+  if (result.type !== ActionTypes.shift.confirm.success) return;
+  if (!isEmptyValue(status)) track('Program Accepted', { ...action.payload });
+  else yield* call(confirmationDeclined, action);
+}
+
+// ---------------------------------------------------------------- self-managed shifts
+
+type FormTime = string | number | Date | { toDate(): Date } | null | undefined;
+
+function formatted(value: FormTime, format: string, field: string): string {
+  const day = toDayjs(value as DateInput);
+  if (isEmptyValue(value) || !day.isValid()) throw new Error(`Invalid ${field}: ${String(value)}`);
+  return day.format(format);
+}
+
+export interface ShiftFormValues {
+  client_id?: unknown;
+  area_id?: unknown;
+  shift_type?: unknown;
+  starttime_at?: FormTime;
+  endtime_at?: FormTime;
+  start_at?: FormTime;
+  address?: unknown;
+  coordinates?: unknown;
+}
+
+const formTimes = (values: ShiftFormValues) => ({
+  at: formatted(values.start_at, 'DD/MM/YYYY', 'date'),
+  start_time: formatted(values.starttime_at, 'h:mm A', 'start time'),
+  end_time: formatted(values.endtime_at, 'h:mm A', 'end time'),
+});
+
+export function* add(action: Action<ShiftFormValues>) {
+  Logger.info('ShiftSagas:add');
+  const values = action.payload;
+  try {
+    const { at, start_time, end_time } = formTimes(values);
+    const body = {
+      program: {
+        shift: { description: '', shift_type: values.shift_type, address: values.address, coordinates: values.coordinates },
+        area_id: values.area_id,
+        client_id: values.client_id,
+        start_time,
+        end_time,
+        at,
+      },
+    };
+    const token = yield* select(userSelectors.token);
+    const reply = yield* call([ShiftApi, ShiftApi.add<ShiftRecord>], token, body);
+    // throws for a reply without a shift
+    yield* put(addShiftSuccess(reply.data));
+  } catch (error) {
+    Logger.warn('ShiftSagas:add(): failed', error);
+    const message = alertTextOf(error);
+    alert('Error', message, [{ text: 'OK' }]);
+    yield* put(addShiftFailure(message));
+    return;
+  }
+  NavigationService.back();
+}
+
+export function* update(action: Action<ShiftFormValues & { shift_id: ShiftId }>) {
+  Logger.info('ShiftSagas:update');
+  const values = action.payload;
+  try {
+    const { at, start_time, end_time } = formTimes(values);
+    const body = {
+      shift: {
+        at,
+        start_time,
+        end_time,
+        client_id: values.client_id,
+        shift_type: values.shift_type,
+        address: values.address,
+        coordinates: values.coordinates,
+      },
+    };
+    const token = yield* select(userSelectors.token);
+    const reply = yield* call([ShiftApi, ShiftApi.update<ShiftRecord>], token, values.shift_id, body);
+    // throws for a reply without a shift
+    yield* put(updateShiftSuccess(reply.data));
+  } catch (error) {
+    Logger.warn('ShiftSagas:update(): failed', error);
+    const message = alertTextOf(error);
+    alert('Error', message, [{ text: 'OK' }]);
+    yield* put(updateShiftFailure(values.shift_id, message));
+    return;
+  }
+  alert('Success', 'Shift Updated!!', [{ text: 'OK' }]);
+  NavigationService.back();
+}
