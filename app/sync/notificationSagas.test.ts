@@ -25,6 +25,19 @@ jest.mock('../platform/alert');
 jest.mock('../platform/analytics');
 jest.mock('../platform/push');
 jest.mock('../platform/secureStorage');
+// Every action in the order the store receives it, read where the reducers see it.
+jest.mock('../state/reducers/locationReducer', () => {
+  const actual = jest.requireActual('../state/reducers/locationReducer');
+  const received: { type: string }[] = [];
+  return {
+    ...actual,
+    received,
+    locationReducer: (state: unknown, action: { type: string }) => {
+      received.push(action);
+      return actual.locationReducer(state, action);
+    },
+  };
+});
 jest.mock('./NavigationService', () => ({ NavigationService: { navigate: jest.fn(), back: jest.fn() } }));
 
 const fakeAnalytics = jest.requireMock<typeof FakeAnalytics>('../platform/analytics');
@@ -42,7 +55,8 @@ interface Reply {
 let routes: Record<string, Reply | (() => Promise<Reply>)>;
 let requests: string[];
 let tokens: (string | undefined)[];
-let actions: Action[];
+
+const received = jest.requireMock<{ received: Action[] }>('../state/reducers/locationReducer').received;
 
 global.fetch = jest.fn(async (url: string, init: RequestInit) => {
   const key = `${init.method} ${url.slice(API.length)}`;
@@ -54,12 +68,9 @@ global.fetch = jest.fn(async (url: string, init: RequestInit) => {
   return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
 }) as unknown as typeof fetch;
 
-// The inbox's watchers with their modes, and a recorder of every action in dispatch order.
+// The inbox's watchers with their modes.
 function* root() {
   yield all([
-    takeEvery('*', (seen: Action) => {
-      if (!seen.type.startsWith('persist/')) actions.push(seen);
-    }),
     takeEvery(T.load.request, NotificationSaga.load),
     takeLatest(T.read.request, NotificationSaga.read),
     takeLatest(T.readAll.request, NotificationSaga.readAll),
@@ -72,7 +83,7 @@ async function start() {
   const { store, persistor } = configureStore({ saga: root, persistTimeout: 0 });
   await whenRestored(persistor);
   store.dispatch(loginSuccess({ id: 5, name: 'Ann Lee', authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } }));
-  actions.length = 0;
+  received.length = 0;
   return store;
 }
 
@@ -80,8 +91,8 @@ const settle = async () => {
   for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
 };
 
-const typesSeen = () => actions.map((seen) => seen.type);
-const ofType = (type: string) => actions.filter((seen) => seen.type === type);
+const typesSeen = () => received.map(({ type }) => type).filter((type) => !/^(@@|persist\/)/.test(type));
+const ofType = (type: string) => received.filter((seen) => seen.type === type);
 
 function held(): { route: () => Promise<Reply>; release: (reply: Reply) => void } {
   let release: (reply: Reply) => void = () => undefined;
@@ -109,7 +120,7 @@ beforeEach(async () => {
   routes = {};
   requests = [];
   tokens = [];
-  actions = [];
+  received.length = 0;
   fakePush.reset();
   fakeAnalytics.reset();
 });
@@ -175,7 +186,7 @@ describe('mark read', () => {
     routes['GET /users/5/notifications?page=1&type=unread'] = page(ids, ids.length);
     store.dispatch(notificationLoadRequest(1, true, 'unread'));
     await settle();
-    actions.length = 0;
+    received.length = 0;
     requests.length = 0;
     return store;
   }

@@ -1,0 +1,314 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import dayjs from 'dayjs';
+import { all, takeEvery, takeLatest } from 'redux-saga/effects';
+import { alert } from '../platform/alert';
+import { ActionTypes } from '../state/ActionTypes';
+import type { Action } from '../state/actions';
+import { AppConfig } from '../state/AppConfig';
+import { configureStore } from '../state/configureStore';
+import {
+  loadJobsRequest,
+  loadJobsSuccess,
+  loadSingleJobRequest,
+  typeInterestRequest,
+  typeJobAcceptedRequest,
+  typeViewedRequest,
+} from '../state/creators/job';
+import { loginSuccess } from '../state/creators/user';
+import { idListGet } from '../state/idList';
+import { whenRestored } from '../state/persistence';
+import type { JobRecord } from '../state/types/job';
+import * as JobSagas from './jobSagas';
+import { NavigationService } from './NavigationService';
+
+jest.mock('../platform/alert');
+jest.mock('../platform/push');
+jest.mock('../platform/secureStorage');
+// Every action in the order the store receives it, read where the reducers see it.
+jest.mock('../state/reducers/locationReducer', () => {
+  const actual = jest.requireActual('../state/reducers/locationReducer');
+  const received: { type: string }[] = [];
+  return {
+    ...actual,
+    received,
+    locationReducer: (state: unknown, action: { type: string }) => {
+      received.push(action);
+      return actual.locationReducer(state, action);
+    },
+  };
+});
+jest.mock('./NavigationService', () => ({ NavigationService: { navigate: jest.fn(), back: jest.fn() } }));
+
+const navigate = jest.mocked(NavigationService.navigate);
+
+const API = AppConfig.api.url;
+const { jobs: J, job: SingleJob } = ActionTypes;
+
+interface Reply {
+  status?: number;
+  body?: unknown;
+}
+
+let routes: Record<string, Reply | (() => Promise<Reply>)>;
+let requests: string[];
+
+const received = jest.requireMock<{ received: Action[] }>('../state/reducers/locationReducer').received;
+const note = (type: string) => received.push({ type, payload: {}, error: {} });
+/** The app's actions, with navigation and alerts, in the order they happened. */
+const trail = () => received.filter(({ type }) => !/^(@@|persist\/)/.test(type)).map(({ type }) => type);
+
+global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+  const key = `${init.method} ${url.slice(API.length)}`;
+  requests.push(key);
+  const route = routes[key];
+  const reply = typeof route === 'function' ? await route() : (route ?? { status: 404, body: { error: 'Not found' } });
+  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+  return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
+}) as unknown as typeof fetch;
+
+// The job board's watchers with their modes.
+function* root() {
+  yield all([
+    takeLatest(J.load.request, JobSagas.load),
+    takeLatest(J.interest.request, JobSagas.interest),
+    takeLatest(J.jobAccepted.request, JobSagas.jobAccepted),
+    takeEvery(J.viewed.request, JobSagas.viewed),
+    takeEvery(SingleJob.loadsingle.request, JobSagas.loadSingle),
+    takeLatest(SingleJob.loadsingle.failure, JobSagas.loadFailSingle),
+  ]);
+}
+
+const job = (id: number, extra: Partial<JobRecord> = {}): JobRecord => ({
+  id,
+  title: `Job ${id}`,
+  start_at: '2021-03-10T09:00:00Z',
+  end_at: '2021-03-10T17:00:00Z',
+  clients: [],
+  workers: [],
+  current_user_interested: false,
+  interested_users_count: 0,
+  ...extra,
+});
+
+async function start(held: JobRecord[] = []) {
+  const { store, persistor } = configureStore({ saga: root, persistTimeout: 0 });
+  await whenRestored(persistor);
+  store.dispatch(loginSuccess({ id: 5, authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } }));
+  store.dispatch(loadJobsSuccess({ data: held, date: '2021-03-15T12:00:00' }));
+  received.length = 0;
+  return store;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+const ofType = (type: string) => received.filter((seen) => seen.type === type);
+
+function held(): { route: () => Promise<Reply>; release: (reply: Reply) => void } {
+  let release: (reply: Reply) => void = () => undefined;
+  const promise = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { route: () => promise, release };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  routes = {};
+  requests = [];
+  received.length = 0;
+  navigate.mockImplementation((name) => note(`navigate ${name}`));
+  jest.mocked(NavigationService.back).mockImplementation(() => note('back'));
+  jest.mocked(alert).mockImplementation((title, message) => note(`alert ${title}: ${message}`));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('month load', () => {
+  it('asks for the whole local month of the date and replaces the board', async () => {
+    const store = await start([job(1)]);
+    routes['GET /jobs?start_at=01/02/2021&end_at=28/02/2021'] = { body: { data: [job(3), job(2)] } };
+    store.dispatch(loadJobsRequest({ date: '2021-02-14T10:00:00', refresh: true }));
+    await settle();
+
+    expect(requests).toEqual(['GET /jobs?start_at=01/02/2021&end_at=28/02/2021']);
+    expect(trail()).toEqual([J.load.request, J.load.pending, J.load.success]);
+    expect(store.getState().jobs.ids).toEqual(['3', '2']);
+    expect(store.getState().filters).toMatchObject({ jobloaded: true, jobLoading: false, jobdate: '2021-02-14T10:00:00' });
+  });
+
+  it('without a date loads this month and records when it asked', async () => {
+    const store = await start();
+    const now = dayjs();
+    routes[`GET /jobs?start_at=${now.startOf('month').format('DD/MM/YYYY')}&end_at=${now.endOf('month').format('DD/MM/YYYY')}`] = {
+      body: { data: [] },
+    };
+    store.dispatch(loadJobsRequest());
+    await settle();
+    expect(ofType(J.load.success)).toHaveLength(1);
+    expect(dayjs(store.getState().filters.jobdate as string).isSame(now, 'month')).toBe(true);
+  });
+
+  it('a second load cancels the first while it waits: only the last month arrives', async () => {
+    const store = await start();
+    const march = held();
+    routes['GET /jobs?start_at=01/03/2021&end_at=31/03/2021'] = march.route;
+    routes['GET /jobs?start_at=01/04/2021&end_at=30/04/2021'] = { body: { data: [job(4)] } };
+    store.dispatch(loadJobsRequest({ date: '2021-03-01T00:00:00' }));
+    await settle();
+    store.dispatch(loadJobsRequest({ date: '2021-04-01T00:00:00' }));
+    await settle();
+    march.release({ body: { data: [job(3)] } });
+    await settle();
+
+    expect(ofType(J.load.success)).toHaveLength(1);
+    expect(store.getState().jobs.ids).toEqual(['4']);
+  });
+
+  it.each([
+    ['a failed reply', { status: 500, body: { error: 'down' } }],
+    ['a reply without a job list', { body: { meta: {} } }],
+  ])('%s keeps the board and stops the spinner', async (_name, reply) => {
+    const store = await start([job(1)]);
+    routes['GET /jobs?start_at=01/03/2021&end_at=31/03/2021'] = reply;
+    store.dispatch(loadJobsRequest({ date: '2021-03-05T00:00:00' }));
+    await settle();
+    expect(trail()).toEqual([J.load.request, J.load.pending, J.load.failure]);
+    expect(store.getState().jobs.ids).toEqual(['1']);
+    expect(store.getState().filters.jobLoading).toBe(false);
+  });
+
+  it('refuses a date that is no date, without asking the server', async () => {
+    const store = await start();
+    store.dispatch(loadJobsRequest({ date: 'next month' }));
+    await settle();
+    expect(requests).toEqual([]);
+    expect(ofType(J.load.failure)[0].error).toBe('Invalid month date: next month');
+  });
+});
+
+describe('acceptance', () => {
+  it('merges the job, selects its shift, goes back, and opens the shift 500 ms later', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const store = await start([job(12)]);
+    routes['PUT /jobs/12/accept'] = { body: { data: job(12, { title: 'Night shift', job_status: 'accepted' }) } };
+    store.dispatch(typeJobAcceptedRequest(12));
+    await settle();
+
+    expect(requests).toEqual(['PUT /jobs/12/accept']);
+    expect(trail()).toEqual([J.jobAccepted.request, J.jobAccepted.success, ActionTypes.shift.select.request, 'back']);
+    expect(idListGet(store.getState().jobs, '12')).toMatchObject({ job_status: 'accepted', jobAcceptBusy: true });
+    expect(store.getState().state.shift).toEqual({ id: 12, clients: [], workers: [], allowances: [] });
+
+    jest.advanceTimersByTime(499);
+    expect(navigate).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(navigate.mock.calls).toEqual([['Shift', { title: 'Night shift', shift: 12 }]]);
+  });
+
+  it.each<[string, string | number, Reply | undefined, string | null, string]>([
+    ['HTTP 400 with the reason', 12, { status: 400, body: { error: 'Job already taken' } }, 'Job already taken', 'Job already taken'],
+    ['HTTP 400 without a body', 12, { status: 400 }, 'You cannot accept this job!', 'You cannot accept this job!'],
+    ['HTTP 500', 12, { status: 500, body: { error: 'boom' } }, null, 'HTTP 500: {"error":"boom"}'],
+    ['a reply without a job', 12, { body: { data: null } }, null, 'server returned no job'],
+    ['an id that is not a plain integer', '12/../../users', undefined, null, 'Invalid record id: "12/../../users"'],
+  ])('%s clears the spinner', async (_name, id, reply, shown, message) => {
+    const store = await start([job(12)]);
+    if (reply) routes[`PUT /jobs/${id}/accept`] = reply;
+    store.dispatch(typeJobAcceptedRequest(id));
+    await settle();
+
+    expect(requests).toEqual(reply ? [`PUT /jobs/${id}/accept`] : []);
+    expect(trail()).toEqual([J.jobAccepted.request, ...(shown ? [`alert Error: ${shown}`] : []), J.jobAccepted.failure]);
+    expect(ofType(J.jobAccepted.failure)[0].payload).toEqual({ id, error: message });
+    if (shown) expect(jest.mocked(alert).mock.calls[0][2]).toEqual([{ text: 'OK' }]);
+    expect(idListGet(store.getState().jobs, String(id))?.jobAcceptBusy).toBe(false);
+  });
+
+  it('a second accept cancels the first: the first reply does nothing, even after the pause', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const store = await start([job(12)]);
+    const first = held();
+    routes['PUT /jobs/12/accept'] = first.route;
+    store.dispatch(typeJobAcceptedRequest(12));
+    await settle();
+    routes['PUT /jobs/12/accept'] = { status: 400, body: { error: 'Already yours' } };
+    store.dispatch(typeJobAcceptedRequest(12));
+    await settle();
+    first.release({ body: { data: job(12, { title: 'Night shift' }) } });
+    await settle();
+    jest.advanceTimersByTime(1000);
+
+    expect(requests).toHaveLength(2);
+    expect(trail()).toEqual([J.jobAccepted.request, J.jobAccepted.request, 'alert Error: Already yours', J.jobAccepted.failure]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('single load', () => {
+  it('merges the job into the board, keeping local fields', async () => {
+    const store = await start([job(1), job(7, { jobAcceptBusy: true })]);
+    routes['GET /jobs/7'] = { body: { data: job(7, { interested_users_count: 4 }) } };
+    store.dispatch(loadSingleJobRequest(7));
+    await settle();
+    expect(trail()).toEqual([SingleJob.loadsingle.request, SingleJob.loadsingle.success]);
+    expect(store.getState().jobs.ids).toEqual(['1', '7']);
+    expect(idListGet(store.getState().jobs, '7')).toMatchObject({ interested_users_count: 4, jobAcceptBusy: true });
+  });
+
+  it.each<[string, string | number, Reply | undefined]>([
+    ['a job the server no longer has', 7, { status: 404, body: { error: 'Not found' } }],
+    ['an id that is not a plain integer', '7?x=1', undefined],
+  ])('%s goes back and says so', async (_name, id, reply) => {
+    const store = await start();
+    if (reply) routes[`GET /jobs/${id}`] = reply;
+    store.dispatch(loadSingleJobRequest(id));
+    await settle();
+
+    expect(requests).toEqual(reply ? [`GET /jobs/${id}`] : []);
+    expect(trail()).toEqual([
+      SingleJob.loadsingle.request,
+      SingleJob.loadsingle.failure,
+      'back',
+      'alert Error: The requested job is no longer available',
+    ]);
+    expect(jest.mocked(alert).mock.calls[0].slice(2)).toEqual([[{ text: 'OK' }], { cancelable: false }]);
+  });
+});
+
+describe('interest and views', () => {
+  it('merges the job the server returns', async () => {
+    const store = await start([job(3)]);
+    routes['PUT /jobs/3/interest'] = { body: { data: job(3, { current_user_interested: true, interested_users_count: 1 }) } };
+    routes['PUT /jobs/3/views_increment'] = { body: { data: job(3, { viewed: true }) } };
+    store.dispatch(typeInterestRequest(3));
+    await settle();
+    expect(idListGet(store.getState().jobs, '3')).toMatchObject({ current_user_interested: true, interested_users_count: 1 });
+    store.dispatch(typeViewedRequest(3));
+    await settle();
+
+    expect(requests).toEqual(['PUT /jobs/3/interest', 'PUT /jobs/3/views_increment']);
+    expect(trail()).toEqual([J.interest.request, J.interest.success, J.viewed.request, J.viewed.success]);
+    expect(idListGet(store.getState().jobs, '3')?.viewed).toBe(true);
+  });
+
+  it('a failure changes nothing: interest reports it, a view only logs it', async () => {
+    const store = await start([job(3)]);
+    routes['PUT /jobs/3/interest'] = { status: 500 };
+    routes['PUT /jobs/3/views_increment'] = { status: 500 };
+    store.dispatch(typeInterestRequest(3));
+    store.dispatch(typeViewedRequest(3));
+    await settle();
+    store.dispatch(typeInterestRequest('3 OR 1'));
+    await settle();
+
+    expect(requests).toEqual(['PUT /jobs/3/interest', 'PUT /jobs/3/views_increment']);
+    expect(ofType(J.interest.failure).map((seen) => seen.payload)).toEqual(['HTTP 500', 'Invalid record id: "3 OR 1"']);
+    expect(ofType(J.viewed.failure)).toEqual([]);
+    expect(idListGet(store.getState().jobs, '3')).toEqual(job(3));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
