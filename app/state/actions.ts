@@ -3,11 +3,12 @@ import type { ActionStages } from './ActionTypes';
 export type EmptyRecord = Record<string, never>;
 
 /** The one action record of the app: exactly these three fields, in this order. */
-export interface Action<P = unknown, E = unknown, T extends string = string> {
+// A type alias (not an interface) so it is assignable to redux's UnknownAction.
+export type Action<P = unknown, E = unknown, T extends string = string> = {
   error: E;
   payload: P;
   type: T;
-}
+};
 
 /** Absent, null, false, 0 and '' count as "nothing given". */
 export function isEmptyValue(value: unknown): boolean {
