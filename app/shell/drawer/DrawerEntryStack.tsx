@@ -1,0 +1,32 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { MenuButton } from '../MenuIconContainer';
+
+/** Header rules of every stack inside the drawer; the first screen carries the menu button. */
+export const drawerStackOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  headerMode: 'float',
+  headerShown: true,
+  headerTintColor: 'white',
+  headerStyle: { backgroundColor: '#414141' },
+  headerTitleStyle: { color: 'white' },
+};
+
+export const menuButtonOptions: StackNavigationOptions = {
+  headerLeft: () => <MenuButton />,
+};
+
+/** A drawer entry's stack holding one screen under a titled header with the menu button. */
+export function drawerEntryStack(routeName: string, title: string, screen: ComponentType) {
+  const Stack = createStackNavigator<ParamListBase>();
+  function DrawerEntryStack() {
+    return (
+      <Stack.Navigator screenOptions={drawerStackOptions}>
+        <Stack.Screen name={routeName} component={screen} options={{ ...menuButtonOptions, title }} />
+      </Stack.Navigator>
+    );
+  }
+  DrawerEntryStack.displayName = `${routeName}Navigator`;
+  return DrawerEntryStack;
+}
