@@ -1,0 +1,86 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../../widgets/Icon';
+
+export interface AddActionItem {
+  title: string;
+  icon: IconName;
+  testID: string;
+  onPress: () => void;
+}
+
+export interface AddActionButtonProps {
+  items: AddActionItem[];
+}
+
+/** A floating round button over the screen that opens its items above it; an item press closes them. */
+export function AddActionButton({ items }: AddActionButtonProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.container} pointerEvents="box-none">
+      {open
+        ? items.map((item) => (
+            <Pressable
+              key={item.testID}
+              onPress={() => {
+                setOpen(false);
+                item.onPress();
+              }}
+              style={styles.item}
+              testID={item.testID}
+              accessibilityRole="button"
+            >
+              <View style={styles.itemLabel}>
+                <Text style={styles.itemText}>{item.title}</Text>
+              </View>
+              <View style={styles.itemIcon}>
+                <Icon name={item.icon} size={20} color="white" />
+              </View>
+            </Pressable>
+          ))
+        : null}
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        style={styles.button}
+        testID="addActionButton"
+        accessibilityRole="button"
+        accessibilityLabel="Add"
+      >
+        <Icon name={open ? 'md-close' : 'md-add'} size={28} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', right: 20, bottom: 20, alignItems: 'flex-end' },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#2b3a51',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 6 },
+  itemLabel: {
+    backgroundColor: 'white',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginRight: 10,
+    elevation: 2,
+  },
+  itemText: { color: '#2b3a51', fontSize: 14 },
+  itemIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#3c8dbc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default AddActionButton;

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { ShiftRecord } from '../../state/types/shift';
+import { ShiftListItem } from './ShiftListItem';
+
+const client = (id: number) => ({ id, name: `Client ${id}`, avatar: `https://example.test/${id}.png` });
+
+const base: ShiftRecord = {
+  id: 7,
+  title: 'Morning care',
+  address: '1 George St',
+  start: '2024-03-15T09:00:00Z',
+  end: '2024-03-15T17:30:00Z',
+  status: 'booked',
+  clients: [client(1)],
+  tasks: [{ id: 1, description: 'Meds', completed_at: null }],
+  tasks_done: 'some',
+};
+
+const show = (changes: Partial<ShiftRecord> = {}, onPressItem = jest.fn()) => {
+  const data = { ...base, ...changes };
+  render(<ShiftListItem data={data} status={data.status} onPressItem={onPressItem} />);
+  return { data, onPressItem };
+};
+
+describe('ShiftListItem', () => {
+  it('shows times in local short form, title, address, and passes its record on press', () => {
+    const { data, onPressItem } = show();
+    expect(screen.getByTestId('shiftTime')).toHaveTextContent('9:00 AM - 5:30 PM');
+    expect(screen.getByTestId('shiftTitle')).toHaveTextContent('Morning care');
+    expect(screen.getByTestId('shiftAddress')).toHaveTextContent('1 George St');
+    fireEvent.press(screen.getByTestId('shiftCard_7'));
+    expect(onPressItem).toHaveBeenCalledWith(data);
+  });
+
+  it.each([
+    ['booked', 'BOOKED ', '#00a65a'],
+    ['cancelled', 'CANCELLED ', '#FF5722'],
+    ['completed', 'COMPLETED ', '#2196F3'],
+    ['approved', 'APPROVED ', '#3F51B5'],
+    ['rejected', 'REJECTED ', '#FF5722'],
+    ['pending', 'PENDING ', '#f44336'],
+    ['unverified', 'UNVERIFIED ', '#FF5722'],
+    ['on_hold', 'ON_HOLD ', '#00a65a'],
+    [undefined, '', '#00a65a'],
+  ])('status %s reads "%s" in %s', (status, text, colour) => {
+    show({ status });
+    const label = screen.getByTestId('shiftStatus');
+    expect(label.props.children).toBe(text);
+    expect(label).toHaveStyle({ color: colour, fontSize: 12 });
+  });
+
+  it.each([
+    [0, null],
+    [undefined, null],
+    [30, '30 min'],
+  ])('break_time %s shows %s', (breakTime, text) => {
+    show({ break_time: breakTime });
+    if (text === null) {
+      expect(screen.queryByTestId('shiftBreakTime')).toBeNull();
+      expect(screen.queryByLabelText('md-cafe')).toBeNull();
+    } else {
+      expect(screen.getByTestId('shiftBreakTime')).toHaveTextContent(text);
+      expect(screen.getByLabelText('md-cafe')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['an empty list', { tasks: [] }, null],
+    ['"some" done', { tasks_done: 'some' }, 'orange'],
+    ['"all" done', { tasks_done: 'all' }, 'green'],
+    ['anything else', { tasks_done: 'none' }, 'red'],
+    ['no task list at all', { tasks: undefined, tasks_done: null }, 'red'],
+  ])('tasks: %s', (_case, changes, colour) => {
+    show(changes as Partial<ShiftRecord>);
+    const icon = screen.queryByLabelText('list');
+    if (colour === null) expect(icon).toBeNull();
+    else expect(icon).toHaveStyle({ color: colour, fontSize: 26 });
+  });
+
+  it.each([
+    ['repeated ids count once', [1, 1, 2], 2, null],
+    ['five distinct clients', [1, 2, 3, 4, 5], 2, '+3'],
+    ['three with a repeat', [1, 2, 1, 3], 2, '+1'],
+  ])('clients: %s', (_case, ids, pictures, badge) => {
+    show({ clients: ids.map(client) });
+    expect(screen.getAllByTestId('shiftClientAvatar')).toHaveLength(pictures);
+    if (badge === null) expect(screen.queryByTestId('shiftClientBadge')).toBeNull();
+    else expect(screen.getByTestId('shiftClientBadge')).toHaveTextContent(badge);
+  });
+});
