@@ -18,8 +18,8 @@ import { loginSuccess } from '../state/creators/user';
 import { idListGet } from '../state/idList';
 import { whenRestored } from '../state/persistence';
 import type { JobRecord } from '../state/types/job';
-import * as JobSagas from './jobSagas';
 import { NavigationService } from './NavigationService';
+import { safe, WATCHERS } from './rootSaga';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/push');
@@ -66,16 +66,13 @@ global.fetch = jest.fn(async (url: string, init: RequestInit) => {
   return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
 }) as unknown as typeof fetch;
 
-// The job board's watchers with their modes.
+// This group's rows of the app's watcher table, run the way the root workflow runs them.
 function* root() {
-  yield all([
-    takeLatest(J.load.request, JobSagas.load),
-    takeLatest(J.interest.request, JobSagas.interest),
-    takeLatest(J.jobAccepted.request, JobSagas.jobAccepted),
-    takeEvery(J.viewed.request, JobSagas.viewed),
-    takeEvery(SingleJob.loadsingle.request, JobSagas.loadSingle),
-    takeLatest(SingleJob.loadsingle.failure, JobSagas.loadFailSingle),
-  ]);
+  yield all(
+    WATCHERS.filter(({ name }) => name.startsWith('JobSagas.')).map(({ type, mode, name, workflow }) =>
+      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
+    ),
+  );
 }
 
 const job = (id: number, extra: Partial<JobRecord> = {}): JobRecord => ({

@@ -9,7 +9,7 @@ import { deleteLeavesRequest, loadLeavesRequest, loadLeavesSuccess } from '../st
 import { loginSuccess } from '../state/creators/user';
 import { whenRestored } from '../state/persistence';
 import type { Leave } from '../state/types/leave';
-import * as LeaveSagas from './leaveSagas';
+import { safe, WATCHERS } from './rootSaga';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/push');
@@ -52,8 +52,13 @@ global.fetch = jest.fn(async (url: string, init: RequestInit) => {
   return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
 }) as unknown as typeof fetch;
 
+// This group's rows of the app's watcher table, run the way the root workflow runs them.
 function* root() {
-  yield all([takeEvery(L.load.request, LeaveSagas.load), takeLatest(L.delete.request, LeaveSagas.deleteLeave)]);
+  yield all(
+    WATCHERS.filter(({ name }) => name.startsWith('LeaveSagas.')).map(({ type, mode, name, workflow }) =>
+      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
+    ),
+  );
 }
 
 const leave = (id: number, start_at = '2021-04-03T09:00:00Z'): Leave => ({

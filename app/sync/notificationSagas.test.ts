@@ -19,7 +19,7 @@ import { whenRestored } from '../state/persistence';
 import { countNotification } from '../state/selectors/notification';
 import type { PushNotificationData, UserNotification } from '../state/types/notification';
 import { NavigationService } from './NavigationService';
-import * as NotificationSaga from './notificationSagas';
+import { safe, WATCHERS } from './rootSaga';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/analytics');
@@ -68,15 +68,13 @@ global.fetch = jest.fn(async (url: string, init: RequestInit) => {
   return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
 }) as unknown as typeof fetch;
 
-// The inbox's watchers with their modes.
+// This group's rows of the app's watcher table, run the way the root workflow runs them.
 function* root() {
-  yield all([
-    takeEvery(T.load.request, NotificationSaga.load),
-    takeLatest(T.read.request, NotificationSaga.read),
-    takeLatest(T.readAll.request, NotificationSaga.readAll),
-    takeEvery(T.link.request, NotificationSaga.link),
-    takeEvery(T.nav.request, NotificationSaga.nav),
-  ]);
+  yield all(
+    WATCHERS.filter(({ name }) => name.startsWith('NotificationSaga.')).map(({ type, mode, name, workflow }) =>
+      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
+    ),
+  );
 }
 
 async function start() {

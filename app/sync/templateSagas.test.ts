@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { takeLatest } from 'redux-saga/effects';
+import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 import { ActionTypes } from '../state/ActionTypes';
 import type { Action } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
@@ -7,7 +7,7 @@ import { configureStore } from '../state/configureStore';
 import { templateRequest } from '../state/creators/template';
 import { loginSuccess } from '../state/creators/user';
 import { whenRestored } from '../state/persistence';
-import * as TemplateSaga from './templateSagas';
+import { safe, WATCHERS } from './rootSaga';
 
 jest.mock('../platform/push');
 jest.mock('../platform/secureStorage');
@@ -49,8 +49,13 @@ global.fetch = jest.fn(async (url: string, init: RequestInit) => {
   return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
 }) as unknown as typeof fetch;
 
+// This group's rows of the app's watcher table, run the way the root workflow runs them.
 function* root() {
-  yield takeLatest(LOAD.request, TemplateSaga.load);
+  yield all(
+    WATCHERS.filter(({ name }) => name.startsWith('TemplateSaga.')).map(({ type, mode, name, workflow }) =>
+      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
+    ),
+  );
 }
 
 async function start() {
