@@ -102,7 +102,7 @@ export function* loadFailSingle() {
 export function* jobAccepted(action: Action<{ id: JobId }>) {
   const { id } = action.payload;
   let job: JobRecord;
-  let accepted;
+  let accepted: ReturnType<typeof typeJobAcceptedSuccess>;
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(id)}/accept`, { tokenBasic: token });
