@@ -1,0 +1,263 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { getBrand } from '../platform/device';
+import { AppConfig } from '../state/AppConfig';
+import { fetchJSON } from '../sync/fetchJSON';
+import { HttpError } from '../sync/HttpError';
+import { Icon } from '../widgets/Icon';
+
+export const RESET_INVALID_EMAIL = 'Please provide valid email';
+export const RESET_SENT = 'Email successfully sent!';
+export const RESET_FAILED = 'Some Error Occured. Email not sent!';
+
+const OVERLAY_MS = 1000;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Some phones of this maker draw a stray caret over e-mail fields. */
+export const hideCaret = () => getBrand().toLowerCase() === 'xiaomi';
+
+/** The server's `errors` of a refused reset: a text as it is, a list joined by commas. */
+export function resetErrorText(error: unknown): string {
+  const errors = error instanceof HttpError ? error.body.errors : undefined;
+  if (typeof errors === 'string' && errors !== '') return errors;
+  if (Array.isArray(errors) && errors.length > 0) return errors.map(String).join(',');
+  return RESET_FAILED;
+}
+
+/** Asks the server to mail a reset link; settles when any 2xx reply came back. */
+export async function requestPasswordReset(email: string): Promise<void> {
+  try {
+    await fetchJSON.put(`${AppConfig.api.url}/users/password`, { payload: { email } });
+  } catch (error) {
+    // the JSON client only parses 2xx replies: a parse failure means the server
+    // accepted the request and answered with an empty or non-JSON body
+    if (error instanceof SyntaxError) return;
+    throw error;
+  }
+}
+
+export interface ForgotPasswordModalProps {
+  hideModal: () => void;
+  validateEmail: (text: string) => boolean;
+}
+
+/** The small form that asks for a password-reset e-mail. */
+export function ForgotPasswordModal({ hideModal, validateEmail }: ForgotPasswordModalProps) {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const requestPassword = async () => {
+    try {
+      await requestPasswordReset(email);
+      setBusy(false);
+      setSuccess(RESET_SENT);
+      setError(null);
+      setEmail('');
+    } catch (failure) {
+      setBusy(false);
+      setSuccess(null);
+      setError(resetErrorText(failure));
+    }
+  };
+
+  const forgotEmail = () => {
+    if (email === '' || !validateEmail(email)) {
+      setError(RESET_INVALID_EMAIL);
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    void requestPassword();
+  };
+
+  return (
+    <View style={styles.box}>
+      <Text style={styles.heading}>Reset Your Password</Text>
+      <Text style={styles.intro}>
+        Enter your email address and we&apos;ll send you a link so you can reset your password
+      </Text>
+      {error ? (
+        <Text testID="resetError" style={[styles.message, styles.error]}>
+          <Icon name="ios-information-circle" size={17} color="red" /> {error}
+        </Text>
+      ) : null}
+      {success ? (
+        <Text testID="resetSuccess" style={[styles.message, styles.success]}>
+          <Icon name="md-checkmark-circle" size={17} color="#00b386" /> {success}
+        </Text>
+      ) : null}
+      <View style={styles.field}>
+        <Icon name="mail-outline" size={30} color="#30cef3" />
+        <TextInput
+          testID="resetEmail"
+          style={styles.input}
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          caretHidden={hideCaret()}
+        />
+      </View>
+      <Pressable
+        testID="resetSubmit"
+        accessibilityRole="button"
+        style={styles.button}
+        disabled={busy}
+        onPress={forgotEmail}
+      >
+        {busy ? <ActivityIndicator color="white" /> : <Text style={styles.buttonText}>Send an Email</Text>}
+      </Pressable>
+      <Pressable testID="resetBack" accessibilityRole="link" onPress={hideModal}>
+        <Text style={styles.back}>Go Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface PasswordResetProps extends ForgotPasswordModalProps {
+  visible: boolean;
+}
+
+/**
+ * The reset form over the sign-in screen: it zooms in from above and out
+ * upwards over a fading backdrop, and stays mounted until it has left.
+ */
+export function PasswordReset({ visible, hideModal, validateEmail }: PasswordResetProps) {
+  const [mounted, setMounted] = useState(visible);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  // mount before the opening animation; unmount only once the closing one has run
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (!mounted) return undefined;
+    const run = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: OVERLAY_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    });
+    run.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => run.stop();
+  }, [visible, mounted, progress]);
+
+  if (!mounted) return null;
+
+  const backdrop = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.9], extrapolate: 'clamp' });
+  const zoom = {
+    opacity: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1, 1], extrapolate: 'clamp' }),
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [-600, 60, 0], extrapolate: 'clamp' }) },
+      { scale: progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0.1, 0.475, 1], extrapolate: 'clamp' }) },
+    ],
+  };
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={hideModal}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
+        <Pressable testID="resetBackdrop" style={StyleSheet.absoluteFill} onPress={hideModal} />
+      </Animated.View>
+      <KeyboardAvoidingView
+        pointerEvents="box-none"
+        style={styles.centre}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <Animated.View style={zoom}>
+          <ForgotPasswordModal hideModal={hideModal} validateEmail={validateEmail} />
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    backgroundColor: 'grey',
+  },
+  centre: {
+    flex: 1,
+    justifyContent: 'center',
+    margin: 20,
+  },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 4,
+    padding: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: {
+    color: '#2b3a51',
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginBottom: 12,
+  },
+  intro: {
+    color: '#30cef3',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  message: {
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  error: {
+    color: '#d24a4a',
+  },
+  success: {
+    color: '#00b386',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+    marginVertical: 12,
+  },
+  input: {
+    flex: 1,
+    marginLeft: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2b3a51',
+    borderRadius: 4,
+    height: 44,
+    marginTop: 8,
+  },
+  buttonText: {
+    color: 'white',
+    fontSize: 16,
+  },
+  back: {
+    color: '#30cef3',
+    fontSize: 17,
+    marginTop: 16,
+  },
+});
+
+export default PasswordReset;
