@@ -1,0 +1,348 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { rootReducer } from '../../state/configureStore';
+import { networkRequest } from '../../state/creators/network';
+import { loadShiftsFailure, loadShiftsSuccess } from '../../state/creators/shift';
+import { loginSuccess } from '../../state/creators/user';
+import type { Action } from '../../state/actions';
+import type { ShiftRecord } from '../../state/types/shift';
+import type { User } from '../../state/types/user';
+import { ScheduleNavigator } from './ScheduleNavigator';
+
+jest.mock('../../platform/alert');
+jest.mock('../../platform/location');
+jest.mock('../../platform/permissions');
+jest.mock('../../platform/splash');
+jest.mock('../../platform/push');
+
+const fakeAlert = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
+const fakeLocation = jest.requireMock<typeof import('../../platform/__mocks__/location')>('../../platform/location');
+const fakePermissions =
+  jest.requireMock<typeof import('../../platform/__mocks__/permissions')>('../../platform/permissions');
+const fakeSplash = jest.requireMock<typeof import('../../platform/__mocks__/splash')>('../../platform/splash');
+
+// 15 March 2024, 09:00 local
+const NOW = new Date(2024, 2, 15, 9, 0);
+
+const shift = (id: number, day: number, hour: number, status: string, title = `Shift ${id}`): ShiftRecord => ({
+  id,
+  title,
+  status,
+  address: `${id} George St`,
+  start: new Date(2024, 2, day, hour).toISOString(),
+  end: new Date(2024, 2, day, hour + 2).toISOString(),
+  clients: [],
+  tasks: [],
+});
+
+// Server order, not id order and not time order.
+const ROSTER = [
+  shift(30, 15, 14, 'booked', 'Afternoon visit'),
+  shift(4, 15, 8, 'pending'),
+  shift(12, 15, 11, 'cancelled'),
+  shift(8, 16, 9, 'completed'),
+];
+
+interface Setup {
+  user?: Partial<User>;
+  roster?: ShiftRecord[] | null;
+  online?: boolean;
+}
+
+function ShiftProbe() {
+  const { params } = useRoute();
+  return <Text testID="shiftProbe">{JSON.stringify(params)}</Text>;
+}
+
+const Root = createStackNavigator();
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function renderRoster({ user = {}, roster = ROSTER, online = true }: Setup = {}) {
+  const actions: Action[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    return next(action);
+  };
+  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  store.dispatch(loginSuccess({ id: 1, name: 'Robin', authentication_token: 't', account: { id: 1, name: 'Care', plan: 'pro' }, ...user } as Partial<User>));
+  if (roster) store.dispatch(loadShiftsSuccess({ data: roster, clear_cache: false, date: NOW }));
+  if (!online) store.dispatch(networkRequest({ status: false }));
+  actions.length = 0;
+
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Root.Navigator>
+          <Root.Screen name="Dashboard" component={ScheduleNavigator} options={{ headerShown: false }} />
+          <Root.Screen name="Shift" component={ShiftProbe} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  const loads = () =>
+    actions
+      .filter((action) => action.type === 'shifts:load:request')
+      .map(({ payload }) => {
+        const { date, ...rest } = payload as { date: Date };
+        return { day: date.toDateString(), ...rest };
+      });
+  return { store, actions, loads };
+}
+
+const dayOf = (year: number, month: number, day: number) => new Date(year, month - 1, day).toDateString();
+
+const shownCardIds = () => screen.getAllByTestId(/^shiftCard_/).map((card) => card.props.testID.replace('shiftCard_', ''));
+
+const openCalendar = () => fireEvent.press(screen.getByTestId('agendaKnob'));
+
+// the calendar keeps its arrows out of the accessibility tree
+const nextMonth = () =>
+  fireEvent.press(screen.getByTestId('agendaCalendar.header.rightArrow', { includeHiddenElements: true }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  fakeAlert.reset();
+  fakeLocation.reset();
+  fakePermissions.reset();
+  fakeSplash.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ShiftListScene agenda', () => {
+  it('shows the held month from the current day, cards in server order with their status, and loads the month once', async () => {
+    const { loads } = await renderRoster();
+
+    expect(screen.getByTestId('shiftListComponent')).toBeTruthy();
+    expect(screen.getByText('MAR 2024')).toBeTruthy();
+    expect(shownCardIds()).toEqual(['30', '4', '12', '8']);
+
+    const today = screen.getByTestId('agendaDay_2024-03-15');
+    expect(within(today).getByTestId('shiftTitle')).toHaveTextContent('Afternoon visit');
+    const firstStatus = within(screen.getByTestId('shiftCard_30')).getByTestId('shiftStatus');
+    expect(firstStatus.props.children).toBe('BOOKED ');
+    expect(firstStatus).toHaveStyle({ color: '#00a65a' });
+    expect(within(screen.getByTestId('shiftCard_4')).getByTestId('shiftStatus')).toHaveStyle({ color: '#f44336' });
+    expect(within(screen.getByTestId('agendaDay_2024-03-17')).getByText('No Shifts!')).toBeTruthy();
+
+    // a month was held, so the first load keeps it on screen
+    expect(loads()).toEqual([{ day: dayOf(2024, 3, 15), refresh: false }]);
+    expect(fakeSplash.hideSplash).toHaveBeenCalled();
+  });
+
+  it('asks for a refresh on its first load when no month is held', async () => {
+    const { loads } = await renderRoster({ roster: null });
+    expect(loads()).toEqual([{ day: dayOf(2024, 3, 15), refresh: true }]);
+    expect(screen.getByTestId('shiftListLoading')).toBeTruthy();
+  });
+
+  it('loads a month the calendar turns to only once 5000 ms have passed since the last request', async () => {
+    const { loads } = await renderRoster();
+    openCalendar();
+    nextMonth();
+    await settle(4000);
+    nextMonth();
+    expect(loads()).toHaveLength(1);
+
+    await settle(5000);
+    nextMonth();
+    await settle();
+    expect(loads()).toEqual([
+      { day: dayOf(2024, 3, 15), refresh: false },
+      { day: dayOf(2024, 6, 15), refresh: false },
+    ]);
+    // turning the calendar does not move the selection
+    expect(screen.getByText('MAR 2024')).toBeTruthy();
+  });
+
+  it('a day press loads only for another month, at once, and moves the selection and the title', async () => {
+    const { loads } = await renderRoster();
+
+    openCalendar();
+    fireEvent.press(screen.getByTestId('agendaCalendar.day_2024-03-16'));
+    await settle();
+    expect(loads()).toHaveLength(1);
+    expect(screen.getByText('MAR 2024')).toBeTruthy();
+    expect(shownCardIds()).toEqual(['8']);
+
+    openCalendar();
+    fireEvent.press(screen.getByTestId('agendaCalendar.day_2024-04-01'));
+    await settle();
+    expect(loads().slice(1)).toEqual([{ day: dayOf(2024, 4, 1), refresh: false }]);
+    expect(screen.getByText('APR 2024')).toBeTruthy();
+    // the held window reaches into April: its days show while April loads
+    expect(within(screen.getByTestId('agendaDay_2024-04-01')).getByText('No Shifts!')).toBeTruthy();
+    expect(screen.queryByTestId('shiftCard_8')).toBeNull();
+  });
+
+  it('a day press in the same month of another year loads that month', async () => {
+    const { loads } = await renderRoster();
+    openCalendar();
+    for (let i = 0; i < 12; i += 1) nextMonth();
+    fireEvent.press(screen.getByTestId('agendaCalendar.day_2025-03-10'));
+    await settle();
+    expect(loads()).toEqual([
+      { day: dayOf(2024, 3, 15), refresh: false },
+      { day: dayOf(2025, 3, 10), refresh: false },
+    ]);
+    expect(screen.getByText('MAR 2025')).toBeTruthy();
+  });
+
+  it('pull to refresh, the header button and the empty agenda button reload the month from scratch', async () => {
+    const { store, loads } = await renderRoster();
+    const fresh = { day: dayOf(2024, 3, 15), refresh: true, clear_cache: true };
+
+    fireEvent(screen.getByTestId('agendaList'), 'refresh');
+    await settle();
+    expect(loads().slice(1)).toEqual([fresh]);
+    expect(screen.queryByTestId('shiftCard_30')).toBeNull();
+    expect(screen.getByTestId('shiftListLoading')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(loadShiftsFailure('HTTP 500'));
+    });
+    expect(screen.getByText('Click here to load your shifts!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('refreshShifts'));
+    fireEvent.press(screen.getByTestId('shiftListRefresh'));
+    expect(loads().slice(1)).toEqual([fresh, fresh, fresh]);
+  });
+
+  it('a card press selects a plain copy of the shift and opens "Shift" with its id and title', async () => {
+    const { store } = await renderRoster();
+    fireEvent.press(screen.getByTestId('shiftCard_4'));
+    await settle(1000);
+
+    const selected = store.getState().state.shift;
+    expect(selected).toEqual(expect.objectContaining({ id: 4, title: 'Shift 4', status: 'pending' }));
+    expect(selected).not.toBe(store.getState().shifts.byId['4']);
+    expect(JSON.parse(screen.getByTestId('shiftProbe').props.children)).toEqual({ shift: 4, title: 'Shift 4' });
+  });
+
+  it('a card is drawn again when its shift record changes', async () => {
+    const { store } = await renderRoster();
+    act(() => {
+      store.dispatch(
+        loadShiftsSuccess({ data: ROSTER.map((s) => (s.id === 4 ? { ...s, title: 'Renamed' } : s)), clear_cache: false, date: NOW }),
+      );
+    });
+    expect(within(screen.getByTestId('shiftCard_4')).getByTestId('shiftTitle')).toHaveTextContent('Renamed');
+  });
+
+  it('shows the offline view while offline, with the add button, and the agenda once back online', async () => {
+    const { store } = await renderRoster({ online: false, user: { self_shift_manage: true } });
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    expect(screen.queryByTestId('shiftListComponent')).toBeNull();
+    expect(screen.getByTestId('addActionButton')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(networkRequest({ status: true }));
+    });
+    expect(screen.getByTestId('shiftListComponent')).toBeTruthy();
+  });
+});
+
+describe('ShiftListScene add button', () => {
+  it('is absent with shift adding and unavailability both off', async () => {
+    await renderRoster({ user: { self_shift_manage: false, enable_unavailability: false } });
+    expect(screen.queryByTestId('addActionButton')).toBeNull();
+  });
+
+  it('offers only what is allowed and acts once, 500 ms after the last press', async () => {
+    await renderRoster({ user: { self_shift_manage: false, enable_unavailability: true, unavailable_notice_period: 3 } });
+    fireEvent.press(screen.getByTestId('addActionButton'));
+    expect(screen.queryByTestId('addShiftButton')).toBeNull();
+    fireEvent.press(screen.getByText('Add Unavailability'));
+    await settle(300);
+    fireEvent.press(screen.getByTestId('addActionButton'));
+    fireEvent.press(screen.getByTestId('addUnavailabilityButton'));
+    await settle(499);
+    expect(screen.queryByTestId('placeholderScene')).toBeNull();
+
+    await settle(1000);
+    expect(screen.getByText('Unavailability')).toBeTruthy();
+    expect(screen.getAllByTestId('placeholderScene')).toHaveLength(1);
+  });
+
+  it('"Add Shift" opens the add form', async () => {
+    await renderRoster({ user: { self_shift_manage: true, enable_unavailability: false } });
+    fireEvent.press(screen.getByTestId('addActionButton'));
+    expect(screen.queryByTestId('addUnavailabilityButton')).toBeNull();
+    fireEvent.press(screen.getByTestId('addShiftButton'));
+    await settle(1000);
+    expect(screen.getByText('Add shift')).toBeTruthy();
+  });
+});
+
+describe('ShiftListScene device position', () => {
+  const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
+
+  it('on Android watches the position at low accuracy while shown and feeds the location slice', async () => {
+    onPlatform('android');
+    const { store, actions } = await renderRoster();
+    expect(fakeLocation.watchPosition).toHaveBeenCalledTimes(1);
+    expect(fakeLocation.watchPosition.mock.calls[0][0]).toEqual({
+      enableHighAccuracy: false,
+      timeout: 20000,
+      maximumAge: 1000,
+      distanceFilter: 1,
+    });
+    act(() => fakeLocation.emitWatchPosition(fakeLocation.positionAt(-33.5, 151.25)));
+    act(() => fakeLocation.emitWatchError(new fakeLocation.PositionError('timeout')));
+    expect(store.getState().location).toEqual(expect.objectContaining({ latitude: -33.5, longitude: 151.25 }));
+    expect(actions.some((action) => action.type === 'location:load:request')).toBe(false);
+
+    screen.unmount();
+    expect(fakeLocation.activeWatches()).toHaveLength(0);
+  });
+
+  it('on Android asks with the rationale when the permission can still be asked', async () => {
+    onPlatform('android');
+    fakePermissions.setPermission('location', 'denied', 'granted');
+    await renderRoster();
+    expect(fakePermissions.requestLocationPermission).toHaveBeenCalledWith({
+      title: 'Access Location For Clocking Events',
+      message: 'For clock in /out ',
+      buttonNeutral: 'Ask Me Later',
+      buttonNegative: 'Cancel',
+      buttonPositive: 'OK',
+    });
+    expect(fakeLocation.activeWatches()).toHaveLength(1);
+  });
+
+  it('on Android with the permission blocked shows the settings alert once and runs no watch', async () => {
+    onPlatform('android');
+    fakePermissions.setPermission('location', 'blocked');
+    await renderRoster();
+    expect(fakeAlert.alertCalls()).toEqual([
+      expect.objectContaining({
+        title: 'Location required',
+        message: 'Please enable location from your settings',
+        options: { cancelable: false },
+      }),
+    ]);
+    expect(fakeAlert.lastAlert()?.buttons.map((button) => button.text)).toEqual(['Cancel', 'Go to Settings']);
+    fakeAlert.pressAlertButton('Go to Settings');
+    expect(fakePermissions.openSettings).toHaveBeenCalledTimes(1);
+    expect(fakeLocation.watchPosition).not.toHaveBeenCalled();
+  });
+
+  it('on iOS asks once for the current position and runs no watch', async () => {
+    onPlatform('ios');
+    const { actions } = await renderRoster();
+    expect(actions.filter((action) => action.type === 'location:load:request')).toHaveLength(1);
+    expect(fakeLocation.watchPosition).not.toHaveBeenCalled();
+  });
+});
