@@ -1,0 +1,675 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+import { END } from 'redux-saga';
+import { call, fork, takeEvery, takeLatest } from 'redux-saga/effects';
+import { alert } from '../platform/alert';
+import { track } from '../platform/analytics';
+import type * as FakeLocation from '../platform/__mocks__/location';
+import { ActionTypes } from '../state/ActionTypes';
+import type { Action } from '../state/actions';
+import { AppConfig } from '../state/AppConfig';
+import { configureStore } from '../state/configureStore';
+import { settingsSuccess } from '../state/creators/settings';
+import {
+  addShiftRequest,
+  chooseShiftRequest,
+  clockinShiftRequest,
+  clockoutShiftRequest,
+  confirmShiftRequest,
+  loadShiftsRequest,
+  loadSingleShiftRequest,
+  selectShiftRequest,
+  updateShiftRequest,
+} from '../state/creators/shift';
+import { updateSuccess } from '../state/creators/user';
+import { idListGet } from '../state/idList';
+import { whenRestored } from '../state/persistence';
+import type { ShiftRecord } from '../state/types/shift';
+import { KeyValueStore } from './KeyValueStore';
+import { NavigationService } from './NavigationService';
+import * as ShiftSagas from './shiftSagas';
+
+jest.mock('../platform/secureStorage');
+jest.mock('../platform/push');
+jest.mock('../platform/analytics');
+jest.mock('../platform/alert');
+jest.mock('../platform/location');
+
+const fakeLocation = jest.requireMock<typeof FakeLocation>('../platform/location');
+const API = AppConfig.api.url;
+const MONTHLY = AppConfig.keyValueStore.monthlyShift;
+// the clock-in alerts begin with a line break on iOS
+const lead = Platform.OS === 'ios' ? '\n' : '';
+
+// ---- a fake server: replies queued per "METHOD /path", each may be held back by a gate
+
+interface Reply {
+  status?: number;
+  body?: unknown;
+  gate?: Promise<void>;
+  /** the request fails before any reply, as without a connection */
+  offline?: boolean;
+}
+interface SentRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+  token?: string;
+}
+let replies: Map<string, Reply[]>;
+let sent: SentRequest[];
+/** requests, navigation and analytics in the order they happened */
+let log: string[];
+
+function reply(route: string, ...queued: Reply[]) {
+  replies.set(route, [...(replies.get(route) ?? []), ...queued]);
+}
+
+function deferred() {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { gate, release };
+}
+
+const fakeFetch = jest.fn(async (address: string, init: RequestInit) => {
+  const method = String(init.method);
+  const path = address.replace(API, '');
+  const headers = init.headers as Record<string, string>;
+  sent.push({
+    method,
+    path,
+    body: init.body ? JSON.parse(String(init.body)) : undefined,
+    token: headers['X-AUTHENTICATION-TOKEN'],
+  });
+  log.push(`${method} ${path}`);
+  const next = replies.get(`${method} ${path}`)?.shift() ?? { status: 404, body: { error: 'no route' } };
+  if (next.gate) await next.gate;
+  if (next.offline) throw new TypeError('Network request failed');
+  const status = next.status ?? 200;
+  return { status, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
+});
+
+const routes = () => sent.map((request) => `${request.method} ${request.path}`);
+
+// ---- a real store running the workflows in their watcher modes, every action recorded
+
+let dispatched: Action[];
+const stores: { dispatch: (action: typeof END) => unknown }[] = [];
+
+async function start() {
+  const built = configureStore({
+    persistTimeout: 0,
+    saga: function* root() {
+      yield fork(function* record() {
+        yield takeEvery('*', function* (action: Action) {
+          if (!action.type.startsWith('persist/')) dispatched.push(action);
+        });
+      });
+      const { shift, shifts } = ActionTypes;
+      yield takeLatest(shift.clockin.request, ShiftSagas.clockin);
+      yield takeLatest(shift.clockout.request, ShiftSagas.clockout);
+      yield takeEvery(shifts.load.request, ShiftSagas.load);
+      yield takeEvery(shift.choose.request, ShiftSagas.choose);
+      yield takeLatest(shift.confirm.request, ShiftSagas.confirmation);
+      yield takeLatest(shift.add.request, ShiftSagas.add);
+      yield takeLatest(shift.update.request, ShiftSagas.update);
+      yield takeEvery(shift.loadsingle.request, ShiftSagas.loadSingle);
+      yield takeLatest(shift.loadsingle.failure, ShiftSagas.loadFailSingleShift);
+      yield call(() => undefined);
+    },
+  });
+  await whenRestored(built.persistor);
+  built.store.dispatch(
+    updateSuccess({ id: 5, name: 'Ann', authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } }),
+  );
+  dispatched = [];
+  stores.push(built.store);
+  return built.store;
+}
+
+type Store = Awaited<ReturnType<typeof start>>;
+
+const types = () => dispatched.map((action) => action.type);
+const ofType = (type: string) => dispatched.filter((action) => action.type === type);
+const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(check: () => boolean, ms = 2000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await tick(5);
+  }
+}
+
+const alerts = () => jest.mocked(alert).mock.calls.map(([title, message]) => [title, message]);
+const events = () => jest.mocked(track).mock.calls;
+const held = (store: Store, id: number | string) => idListGet(store.getState().shifts, id);
+
+/** Puts shifts in the slice as a month load of another month would. */
+async function hold(store: Store, shifts: ShiftRecord[]) {
+  reply('GET /shifts?start_at=24/04/2023&end_at=07/06/2023', { body: { data: shifts } });
+  store.dispatch(loadShiftsRequest({ date: '2023-05-10T10:00:00' }));
+  await until(() => ofType(ActionTypes.shifts.load.success).length === 1);
+  dispatched = [];
+  sent = [];
+  log = [];
+}
+
+const shift12: ShiftRecord = {
+  id: 12,
+  title: 'Morning care',
+  start: '2024-03-15T09:00:00Z',
+  end: '2024-03-15T13:00:00Z',
+  start_at: '2024-03-15 09:00',
+  end_at: '2024-03-15 13:00',
+  status: 'booked',
+  address: '1 Main St',
+  coordinates: '-33.5,151.25',
+  program_id: 3,
+  area_id: 4,
+  area: 'North',
+  clients: [],
+  workers: [],
+};
+
+beforeEach(async () => {
+  // the clock stands in mid-March 2024 but runs, so waits and storage still move on
+  jest.useFakeTimers({ now: new Date('2024-03-15T08:00:00Z'), advanceTimers: true });
+  replies = new Map();
+  sent = [];
+  log = [];
+  dispatched = [];
+  await AsyncStorage.clear();
+  fakeLocation.reset();
+  global.fetch = fakeFetch as unknown as typeof fetch;
+  jest.spyOn(NavigationService, 'back').mockImplementation(() => {
+    log.push('back');
+  });
+  jest.mocked(track).mockImplementation((event: string) => {
+    log.push(`track ${event}`);
+  });
+});
+
+afterEach(() => {
+  for (const store of stores.splice(0)) store.dispatch(END);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('clock in and clock out', () => {
+  it('clocks in at the device position: the merged shift, the success alert and the "Clock In" event', async () => {
+    const store = await start();
+    await hold(store, [shift12]);
+    store.dispatch(settingsSuccess({ clockin_alert: true, clockin_alert_message: 'Remember the keys' }));
+    fakeLocation.queuePositions(fakeLocation.positionAt(-33.51, 151.26));
+    reply('PUT /shifts/12/clockin', { body: { data: { id: 12, workers: [{ name: 'Ann', clockin: '09:01' }] } } });
+
+    store.dispatch(clockinShiftRequest(shift12, 1.5, 2.5, false));
+    await until(() => events().length === 1);
+
+    expect(sent).toEqual([
+      { method: 'PUT', path: '/shifts/12/clockin', body: { latitude: -33.51, longitude: 151.26 }, token: 'tok-5' },
+    ]);
+    expect(fakeLocation.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 });
+    expect(types()).toEqual(['settings:load:success', 'shift:clockin:request', 'shift:clockin:pending', 'shift:clockin:success']);
+    expect(held(store, 12)).toMatchObject({ title: 'Morning care', clockinBusy: false, workers: [{ clockin: '09:01' }] });
+    expect(alerts()).toEqual([['Clockin Success', `${lead}Remember the keys`]]);
+    expect(events()).toEqual([
+      [
+        'Clock In',
+        {
+          'Event Domain': 'shift',
+          'Location Shift Lat': -33.5,
+          'Location Shift Long': 151.25,
+          'Program Id': 3,
+          'Shift Area Id': 4,
+          'Shift Area Name': 'North',
+          'Shift Id': 12,
+          'Shift Start At': '2024-03-15 09:00',
+          'Shift End At': '2024-03-15 13:00',
+          'Shift Name': 'Morning care',
+          'Shift Address': '1 Main St',
+          Success: true,
+          'Location Device Long': 151.26,
+          'Location Device Lat': -33.51,
+          Error: '',
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['the position held when pressed', 1.5, 2.5, { latitude: 1.5, longitude: 2.5 }],
+    ['no position at all', null, null, { latitude: null, longitude: null }],
+  ])('falls back to %s when neither position request gives one', async (_name, lat, lng, body) => {
+    const store = await start();
+    fakeLocation.queuePositions(new fakeLocation.PositionError('timeout'), new fakeLocation.PositionError('denied'));
+    reply('PUT /shifts/12/clockin', { body: { data: { id: 12 } } });
+
+    store.dispatch(clockinShiftRequest({ ...shift12, coordinates: '-33.5' }, lat, lng, false));
+    await until(() => events().length === 1);
+
+    expect(fakeLocation.getCurrentPosition.mock.calls.map(([options]) => options.enableHighAccuracy)).toEqual([true, false]);
+    expect(sent[0].body).toEqual(body);
+    expect(events()[0][1]).toMatchObject({
+      Success: true,
+      'Location Device Long': 0,
+      'Location Device Lat': 0,
+      'Location Shift Lat': -33.5,
+      'Location Shift Long': null,
+    });
+  });
+
+  it.each([
+    [
+      'refused with an error text, clock-in alert on',
+      { status: 422, body: { error: 'You are too far from the shift' } },
+      true,
+      'You are too far from the shift\n\nRemember the keys',
+      'You are too far from the shift',
+    ],
+    [
+      'no connection, alert off',
+      { offline: true },
+      false,
+      'Unexpected error. Please try again',
+      'Network request failed',
+    ],
+    [
+      'refused without a body error',
+      { status: 500, body: {} },
+      false,
+      'Unexpected error. Please try again',
+      'HTTP 500: {}',
+    ],
+  ])('a failed clock in (%s) alerts and records the failure', async (_name, answer, alertOn, text, errorText) => {
+    const store = await start();
+    await hold(store, [shift12]);
+    store.dispatch(settingsSuccess({ clockin_alert: alertOn, clockin_alert_message: 'Remember the keys' }));
+    reply('PUT /shifts/12/clockin', answer);
+
+    store.dispatch(clockinShiftRequest(shift12, 1.5, 0, false));
+    await until(() => events().length === 1);
+
+    expect(ofType('shift:clockin:failure')).toEqual([{ type: 'shift:clockin:failure', payload: { id: 12 }, error: expect.anything() }]);
+    expect(held(store, 12)?.clockinBusy).toBe(false);
+    expect(alerts()).toEqual([['Clockin Failed', lead + text]]);
+    expect(events()[0][1]).toMatchObject({
+      Success: false,
+      'Location Device Lat': 1.5,
+      'Location Device Long': 'null',
+      Error: errorText,
+    });
+  });
+
+  it('an empty reply is a failure, and its event says so', async () => {
+    const store = await start();
+    reply('PUT /shifts/12/clockin', { body: {} });
+
+    store.dispatch(clockinShiftRequest(shift12, null, null, false));
+    await until(() => events().length === 1);
+
+    expect(types()).toEqual(['shift:clockin:request', 'shift:clockin:pending', 'shift:clockin:failure']);
+    expect(alerts()).toEqual([['Clockin Failed', `${lead}server returned an empty response`]]);
+    expect(events()[0][1]).toMatchObject({ Success: false, Error: 'server returned an empty response' });
+  });
+
+  it('a second clock in cancels the first while it waits: only the second is reported', async () => {
+    const store = await start();
+    const first = deferred();
+    reply(
+      'PUT /shifts/12/clockin',
+      { gate: first.gate, body: { data: { id: 12, title: 'first reply' } } },
+      { body: { data: { id: 12, title: 'second reply' } } },
+    );
+
+    store.dispatch(clockinShiftRequest(shift12, null, null, false));
+    await until(() => sent.length === 1);
+    store.dispatch(clockinShiftRequest(shift12, null, null, false));
+    await until(() => ofType('shift:clockin:success').length === 1);
+    first.release();
+    await tick(30);
+
+    // the first request was sent and not withdrawn; its reply is ignored
+    expect(routes()).toEqual(['PUT /shifts/12/clockin', 'PUT /shifts/12/clockin']);
+    expect(types()).toEqual([
+      'shift:clockin:request',
+      'shift:clockin:pending',
+      'shift:clockin:request',
+      'shift:clockin:pending',
+      'shift:clockin:success',
+    ]);
+    expect(held(store, 12)).toMatchObject({ title: 'second reply', clockinBusy: false });
+    expect(events()).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('a clock in does not cancel a running clock out; a failed clock out says so', async () => {
+    const store = await start();
+    const gate = deferred();
+    reply('PUT /shifts/12/clockout', { gate: gate.gate, status: 500, body: { error: '' } });
+    reply('PUT /shifts/12/clockin', { body: { data: { id: 12 } } });
+
+    store.dispatch(clockoutShiftRequest(shift12, null, null, false));
+    await until(() => sent.length === 1);
+    store.dispatch(clockinShiftRequest(shift12, null, null, false));
+    await until(() => ofType('shift:clockin:success').length === 1);
+    gate.release();
+    await until(() => events().length === 2);
+
+    expect(ofType('shift:clockout:failure')).toHaveLength(1);
+    expect(held(store, 12)).toMatchObject({ clockinBusy: false, clockoutBusy: false });
+    expect(alerts()).toEqual([['Clockout Failed', 'Unexpected error. Please try again']]);
+    expect(events().map(([event, properties]) => [event, properties?.Success])).toEqual([
+      ['Clock In', true],
+      ['Clock Out', false],
+    ]);
+  });
+});
+
+describe('month load', () => {
+  it.each([
+    ['March of a leap year', '2024-03-15T10:00:00', '?start_at=23/02/2024&end_at=07/04/2024'],
+    ['December, into the next year', '2024-12-31T23:30:00', '?start_at=24/11/2024&end_at=07/01/2025'],
+    ['January, from the year before', '2025-01-01T00:00:00', '?start_at=25/12/2024&end_at=07/02/2025'],
+  ])('asks for %s with a week either side', (_name, date, query) => {
+    expect(ShiftSagas.monthQuery(date)).toBe(query);
+  });
+
+  it('loads the current month, keeps the alert settings and caches the list for the reminder', async () => {
+    const store = await start();
+    const list = [shift12, { ...shift12, id: 13 }];
+    reply('GET /shifts?start_at=23/02/2024&end_at=07/04/2024', {
+      body: { data: list, meta: { clockin_alert: true, clockin_alert_message: 'Hi' } },
+    });
+
+    store.dispatch(loadShiftsRequest({ date: '2024-03-02T10:00:00' }));
+    await until(() => ofType('settings:load:success').length === 1);
+    await tick(20);
+
+    expect(sent[0].token).toBe('tok-5');
+    expect(types()).toEqual(['shifts:load:request', 'shifts:load:pending', 'shifts:load:success', 'settings:load:success']);
+    expect(store.getState().shifts.ids).toEqual(['12', '13']);
+    expect(store.getState().filters).toMatchObject({ shiftloaded: true, date: '2024-03-02T10:00:00' });
+    expect(store.getState().settings).toMatchObject({ clockin_alert: true, clockin_alert_message: 'Hi' });
+    expect((await KeyValueStore.multiGet([MONTHLY]))[MONTHLY]).toEqual(list);
+  });
+
+  it.each([
+    ['the held record of the selected shift', true, false, ['21', '90'], 'held title'],
+    ['the selection itself when no record is held', false, false, ['21', '90'], 'selected title'],
+    ['nothing when the cache is cleared', true, true, ['21'], undefined],
+  ])('appends %s when the reply lacks it', async (_name, isHeld, clearCache, ids, title) => {
+    const store = await start();
+    if (isHeld) await hold(store, [{ ...shift12, id: 90, title: 'held title' }]);
+    store.dispatch(selectShiftRequest({ id: 90, title: 'selected title', clients: [], workers: [] }));
+    reply('GET /shifts?start_at=25/03/2024&end_at=07/05/2024', { body: { data: [{ ...shift12, id: 21 }] } });
+
+    store.dispatch(loadShiftsRequest({ date: '2024-04-10T10:00:00', clear_cache: clearCache }));
+    await until(() => ofType('shifts:load:success').length === 1);
+
+    expect(store.getState().shifts.ids).toEqual(ids);
+    expect(held(store, 90)?.title).toBe(title);
+    expect(store.getState().state.shift.id).toBe(clearCache ? undefined : 90);
+    // not the current month: the reminder's cache stays as it was
+    expect((await KeyValueStore.multiGet([MONTHLY]))[MONTHLY]).toBeNull();
+  });
+
+  it('does not append the selected shift when the reply has it under the same id written as a number', async () => {
+    const store = await start();
+    store.dispatch(selectShiftRequest({ id: '12', clients: [], workers: [] }));
+    reply('GET /shifts?start_at=23/02/2024&end_at=07/04/2024', { body: { data: [shift12] } });
+
+    store.dispatch(loadShiftsRequest({ date: '2024-03-20T10:00:00' }));
+    await until(() => ofType('shifts:load:success').length === 1);
+    await tick(20);
+
+    expect(store.getState().shifts.ids).toEqual(['12']);
+    expect((await KeyValueStore.multiGet([MONTHLY]))[MONTHLY]).toEqual([shift12]);
+  });
+
+  it.each([
+    ['refused', { status: 500, body: { error: 'down' } }, 'HTTP 500: {"error":"down"}'],
+    ['answered without a shift list', { body: { data: { id: 12 } } }, 'server returned no shift list'],
+  ])('a load %s keeps the held shifts and the cache, and only clears the loading flag', async (_name, answer, message) => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('GET /shifts?start_at=23/02/2024&end_at=07/04/2024', answer);
+
+    store.dispatch(loadShiftsRequest({ date: '2024-03-20T10:00:00' }));
+    await until(() => ofType('shifts:load:failure').length === 1);
+    await tick(20);
+
+    expect(types()).toEqual(['shifts:load:request', 'shifts:load:pending', 'shifts:load:failure']);
+    expect(ofType('shifts:load:failure')[0].error).toBe(message);
+    expect(store.getState().shifts.ids).toEqual(['12']);
+    expect(store.getState().state.shift_loading).toBe(false);
+    expect((await KeyValueStore.multiGet([MONTHLY]))[MONTHLY]).toBeNull();
+    expect(alerts()).toEqual([]);
+  });
+
+  it('two overlapping loads both report, in the order their replies arrive', async () => {
+    const store = await start();
+    const march = deferred();
+    reply('GET /shifts?start_at=23/02/2024&end_at=07/04/2024', { gate: march.gate, body: { data: [shift12] } });
+    reply('GET /shifts?start_at=25/03/2024&end_at=07/05/2024', { body: { data: [{ ...shift12, id: 21 }] } });
+
+    store.dispatch(loadShiftsRequest({ date: '2024-03-20T10:00:00' }));
+    store.dispatch(loadShiftsRequest({ date: '2024-04-20T10:00:00' }));
+    await until(() => ofType('shifts:load:success').length === 1);
+    march.release();
+    await until(() => ofType('shifts:load:success').length === 2);
+
+    expect(ofType('shifts:load:success').map((action) => (action.payload as { date: string }).date)).toEqual([
+      '2024-04-20T10:00:00',
+      '2024-03-20T10:00:00',
+    ]);
+    // the last reply decides
+    expect(store.getState().shifts.ids).toEqual(['12']);
+    expect(store.getState().filters.date).toBe('2024-03-20T10:00:00');
+  });
+});
+
+describe('single load', () => {
+  it('merges the loaded shift into the held one', async () => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('GET /shifts/12', { body: { data: { id: 12, description_path: '/d/12' } } });
+
+    store.dispatch(loadSingleShiftRequest(12));
+    await until(() => ofType('shift:loadsingle:success').length === 1);
+
+    expect(held(store, 12)).toMatchObject({ title: 'Morning care', description_path: '/d/12' });
+  });
+
+  it.each([
+    ['a 404', 12, { status: 404, body: { error: 'gone' } }, ['GET /shifts/12']],
+    ['a reply without a shift', 12, { body: { data: null } }, ['GET /shifts/12']],
+    ['an id that is not a plain integer', '12/../users', undefined, []],
+  ])('after %s closes the shift screen and says the shift is gone', async (_name, id, answer, expectedRoutes) => {
+    const store = await start();
+    if (answer) reply('GET /shifts/12', answer);
+
+    store.dispatch(loadSingleShiftRequest(id));
+    await until(() => jest.mocked(alert).mock.calls.length === 1);
+
+    expect(routes()).toEqual(expectedRoutes);
+    expect(types()).toEqual(['shift:loadsingle:request', 'shift:loadsingle:failure']);
+    expect(log).toEqual([...expectedRoutes, 'back']);
+    expect(jest.mocked(alert).mock.calls).toEqual([
+      ['Error', 'The requested shift is no longer available', [{ text: 'OK' }], { cancelable: false }],
+    ]);
+  });
+});
+
+describe('offered shifts', () => {
+  it('answers from a notification button, and a failure is only logged', async () => {
+    const store = await start();
+    reply('PUT /shifts/12/confirm_program_shifts', { body: { data: { id: 12 } } }, { status: 500 });
+
+    store.dispatch(chooseShiftRequest(12, 1, { to: 'office' }));
+    await until(() => ofType('shift:choose:success').length === 1);
+    store.dispatch(chooseShiftRequest(12, 0, null));
+    await until(() => sent.length === 2);
+    await tick(20);
+
+    expect(sent.map((request) => request.body)).toEqual([
+      { staff: 5, status: 1, receipt_to: { to: 'office' } },
+      { staff: 5, status: 0, receipt_to: null },
+    ]);
+    expect(types()).toEqual(['shift:choose:request', 'shift:choose:success', 'shift:choose:request']);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('an accept merges the answer and sends "Program Accepted"; the shift screen stays', async () => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('PUT /shifts/12/confirm_program_shifts', { body: { data: [{ id: 12, pending_confirmation: null }] } });
+
+    store.dispatch(confirmShiftRequest(12, '', 1));
+    await until(() => events().length === 1);
+
+    expect(sent[0].body).toEqual({ staff: 5, status: 1, receipt_to: null });
+    expect(held(store, 12)).toMatchObject({ pending_confirmation: null, confirmationBusy: false });
+    expect(log).toEqual(['PUT /shifts/12/confirm_program_shifts', 'track Program Accepted']);
+    expect(events()[0]).toEqual(['Program Accepted', { id: 12, reason: '', status: 1 }]);
+  });
+
+  it('a decline closes the shift screen, reloads the month shown in place, then sends "Program Declined"', async () => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('PUT /shifts/12/confirm_program_shifts', { body: { data: [{ id: 12, status: 'rejected' }] } });
+    reply('GET /shifts?start_at=24/04/2023&end_at=07/06/2023', { body: { data: [{ ...shift12, id: 30 }] } });
+
+    store.dispatch(confirmShiftRequest(12, 'Sick', 0));
+    await until(() => events().length === 1);
+
+    expect(sent[0].body).toEqual({ staff: 5, status: 0, receipt_to: null, rejected_reason: 'Sick' });
+    // the roster showed May 2023: that month is reloaded, without a load request
+    expect(log).toEqual([
+      'PUT /shifts/12/confirm_program_shifts',
+      'back',
+      'GET /shifts?start_at=24/04/2023&end_at=07/06/2023',
+      'track Program Declined',
+    ]);
+    expect(types()).toEqual([
+      'shift:confirm:request',
+      'shift:confirm:success',
+      'shifts:load:pending',
+      'shifts:load:success',
+    ]);
+    expect(store.getState().filters).toMatchObject({ shiftloaded: true, date: '2023-05-10T10:00:00' });
+    expect(events()[0]).toEqual(['Program Declined', { id: 12, reason: 'Sick', status: 0 }]);
+  });
+
+  it.each([
+    ['a 400 with errors', { status: 400, body: { errors: ['Already taken', 'Too late'] } }, [['Confirmation Failed', 'Already taken,Too late']]],
+    ['a 400 without errors', { status: 400, body: { error: 'x' } }, []],
+    ['a 500', { status: 500, body: {} }, []],
+    ['no connection', { offline: true }, []],
+    ['an empty reply', { body: {} }, [['Confirmation Failed', 'server returned an empty response']]],
+  ])('a confirmation failing with %s clears the busy cover and runs no follow-up', async (_name, answer, expectedAlerts) => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('PUT /shifts/12/confirm_program_shifts', answer);
+
+    store.dispatch(confirmShiftRequest(12, 'Sick', 0));
+    await until(() => ofType('shift:confirm:failure').length === 1);
+    await tick(20);
+
+    expect(ofType('shift:confirm:failure')[0].payload).toEqual({ id: 12 });
+    expect(held(store, 12)?.confirmationBusy).toBe(false);
+    expect(alerts()).toEqual(expectedAlerts);
+    expect(log).toEqual(['PUT /shifts/12/confirm_program_shifts']);
+  });
+});
+
+describe('self-managed shifts', () => {
+  const form = {
+    client_id: 8,
+    area_id: 4,
+    shift_type: 'standard',
+    starttime_at: '2024-03-20T09:05:00',
+    endtime_at: '2024-03-20T17:30:00',
+    start_at: '2024-03-20T00:00:00',
+    address: '2 High St',
+    coordinates: '-33.6,151.1',
+  };
+
+  it('adds a shift: the body the server takes, the new shift held, the form closed', async () => {
+    const store = await start();
+    reply('POST /programs/', { body: { data: { ...shift12, id: 40 } } });
+
+    store.dispatch(addShiftRequest(form));
+    await until(() => log.includes('back'));
+
+    expect(sent[0].body).toEqual({
+      program: {
+        shift: { description: '', shift_type: 'standard', address: '2 High St', coordinates: '-33.6,151.1' },
+        area_id: 4,
+        client_id: 8,
+        start_time: '9:05 AM',
+        end_time: '5:30 PM',
+        at: '20/03/2024',
+      },
+    });
+    expect(held(store, 40)?.title).toBe('Morning care');
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['the server refuses with an error text', { status: 422, body: { error: 'Clashes with another shift' } }, form, 'Clashes with another shift'],
+    ['the error text is empty', { status: 422, body: { error: '' } }, form, 'HTTP 422: {"error":""}'],
+    ['no connection', { offline: true }, form, 'Network request failed'],
+    ['the reply has no shift', { body: { data: {} } }, form, 'server returned no shift'],
+    ['the start time cannot be read', undefined, { ...form, starttime_at: 'soon' }, 'Invalid start time: soon'],
+  ])('a failed add (%s) alerts and keeps the form open', async (_name, answer, values, message) => {
+    const store = await start();
+    if (answer) reply('POST /programs/', answer);
+
+    store.dispatch(addShiftRequest(values));
+    await until(() => ofType('shift:add:failure').length === 1);
+
+    expect(jest.mocked(alert).mock.calls).toEqual([['Error', message, [{ text: 'OK' }]]]);
+    expect(ofType('shift:add:failure')[0].payload).toBe(message);
+    expect(log).not.toContain('back');
+  });
+
+  it('updates a shift: the body, the merge, "Shift Updated!!" and the form closed', async () => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('PUT /shifts/12', { body: { data: { id: 12, address: '2 High St' } } });
+
+    store.dispatch(updateShiftRequest({ ...form, shift_id: 12 }));
+    await until(() => log.includes('back'));
+
+    expect(sent[0].body).toEqual({
+      shift: {
+        at: '20/03/2024',
+        start_time: '9:05 AM',
+        end_time: '5:30 PM',
+        client_id: 8,
+        shift_type: 'standard',
+        address: '2 High St',
+        coordinates: '-33.6,151.1',
+      },
+    });
+    expect(held(store, 12)).toMatchObject({ title: 'Morning care', address: '2 High St', updating: false });
+    expect(alerts()).toEqual([['Success', 'Shift Updated!!']]);
+  });
+
+  it('a failed update alerts with the failure and clears the busy flag', async () => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('PUT /shifts/12', { offline: true });
+
+    store.dispatch(updateShiftRequest({ ...form, shift_id: 12 }));
+    await until(() => ofType('shift:update:failure').length === 1);
+
+    expect(alerts()).toEqual([['Error', 'Network request failed']]);
+    expect(held(store, 12)?.updating).toBe(false);
+    expect(log).not.toContain('back');
+  });
+});

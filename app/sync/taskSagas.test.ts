@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { END } from 'redux-saga';
+import { fork, takeEvery, takeLatest } from 'redux-saga/effects';
+import { alert } from '../platform/alert';
+import { ActionTypes } from '../state/ActionTypes';
+import type { Action } from '../state/actions';
+import { AppConfig } from '../state/AppConfig';
+import { configureStore } from '../state/configureStore';
+import { loadSingleShiftSuccess } from '../state/creators/shift';
+import { loadTasksRequest, tasksToggleCompleteRequest } from '../state/creators/task';
+import { updateSuccess } from '../state/creators/user';
+import { idListGet } from '../state/idList';
+import { whenRestored } from '../state/persistence';
+import * as TaskSagas from './taskSagas';
+
+jest.mock('../platform/secureStorage');
+jest.mock('../platform/push');
+jest.mock('../platform/alert');
+
+const API = AppConfig.api.url;
+
+interface Reply {
+  status?: number;
+  body?: unknown;
+}
+let replies: Map<string, Reply>;
+let sent: { route: string; token?: string }[];
+
+const fakeFetch = jest.fn(async (address: string, init: RequestInit) => {
+  const route = `${String(init.method)} ${address.replace(API, '')}`;
+  sent.push({ route, token: (init.headers as Record<string, string>)['X-AUTHENTICATION-TOKEN'] });
+  const next = replies.get(route) ?? { status: 404, body: { error: 'no route' } };
+  return { status: next.status ?? 200, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
+});
+
+let dispatched: Action[];
+const stores: { dispatch: (action: typeof END) => unknown }[] = [];
+
+async function start() {
+  const built = configureStore({
+    persistTimeout: 0,
+    saga: function* root() {
+      yield fork(function* record() {
+        yield takeEvery('*', function* (action: Action) {
+          if (!action.type.startsWith('persist/')) dispatched.push(action);
+        });
+      });
+      yield takeLatest(ActionTypes.tasks.load.request, TaskSagas.load);
+      yield takeLatest(ActionTypes.tasks.toggleComplete.request, TaskSagas.toggleComplete);
+    },
+  });
+  await whenRestored(built.persistor);
+  built.store.dispatch(updateSuccess({ id: 5, authentication_token: 'tok-5', account: { id: 9, name: 'Co', plan: 'pro' } }));
+  // the shift holds one open task
+  built.store.dispatch(loadSingleShiftSuccess({ id: 12, clients: [], workers: [], tasks: [{ id: 1, description: 'Meds' }] }));
+  dispatched = [];
+  stores.push(built.store);
+  return built.store;
+}
+
+const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+async function until(check: () => boolean) {
+  const end = Date.now() + 2000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await tick(5);
+  }
+}
+const finished = (type: string) => dispatched.some((action) => action.type === type);
+
+beforeEach(async () => {
+  replies = new Map();
+  sent = [];
+  dispatched = [];
+  await AsyncStorage.clear();
+  global.fetch = fakeFetch as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  for (const store of stores.splice(0)) store.dispatch(END);
+});
+
+const done = { id: 1, description: 'Meds', completed_at: '2024-03-15T09:30:00Z' };
+
+describe('task load and toggle', () => {
+  it.each([
+    ['loads the tasks', 'load', [done], 'success', [done]],
+    ['keeps the held tasks when the list is empty', 'load', [], 'failure', [{ id: 1, description: 'Meds' }]],
+    ['toggles a task: the reply is the whole list', 'toggle', [done], 'success', [done]],
+    ['keeps the held tasks when the toggle reply has no list', 'toggle', null, 'failure', [{ id: 1, description: 'Meds' }]],
+  ])('%s', async (_name, kind, data, outcome, tasks) => {
+    const store = await start();
+    const route = kind === 'load' ? 'GET /shifts/12/tasks' : 'PUT /shifts/12/tasks/1/toggle_complete';
+    replies.set(route, { body: { data } });
+    const node = kind === 'load' ? ActionTypes.tasks.load : ActionTypes.tasks.toggleComplete;
+
+    store.dispatch(kind === 'load' ? loadTasksRequest({ shift_id: 12 }) : tasksToggleCompleteRequest(1, 12));
+    await until(() => finished(node[outcome as 'success' | 'failure']));
+
+    expect(sent).toEqual([{ route, token: 'tok-5' }]);
+    const shift = idListGet(store.getState().shifts, 12);
+    expect(shift?.tasks).toEqual(tasks);
+    expect(shift?.shiftTaskLoading).toBe(false);
+  });
+
+  it.each([
+    ['load', 'GET /shifts/12/tasks', () => loadTasksRequest({ shift_id: 12 }), ActionTypes.tasks.load],
+    ['toggle', 'PUT /shifts/12/tasks/1/toggle_complete', () => tasksToggleCompleteRequest(1, 12), ActionTypes.tasks.toggleComplete],
+  ])('a refused %s clears the loading cover without an alert', async (_name, route, request, node) => {
+    const store = await start();
+    replies.set(route, { status: 500, body: {} });
+
+    store.dispatch(request());
+    await until(() => finished(node.failure));
+
+    const failure = dispatched.find((action) => action.type === node.failure);
+    expect(failure?.payload).toEqual({ shift_id: 12, error: 'HTTP 500: {}' });
+    expect(idListGet(store.getState().shifts, 12)?.shiftTaskLoading).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
