@@ -1,0 +1,86 @@
+import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import React from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../../widgets/Icon';
+import { ShiftEventsScene } from './ShiftEventsScene';
+import { ShiftHomeScene } from './ShiftHomeScene';
+import { ShiftTasksScene, TasksTabLabel } from './ShiftTasksScene';
+
+export type ShiftTabsParamList = {
+  Home: undefined;
+  Tasks: undefined;
+  Note: undefined;
+  Event: undefined;
+};
+
+const Tab = createMaterialTopTabNavigator<ShiftTabsParamList>();
+
+const FOCUSED = '#2b3a51';
+const UNFOCUSED = 'grey';
+
+/** Holds the notes tab's place until it is written. */
+function ShiftNotePlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="shiftNotePlaceholder">
+      <Text style={styles.placeholderText}>PROGRESS</Text>
+    </View>
+  );
+}
+
+const tabIcon =
+  (name: IconName) =>
+  ({ focused }: { focused: boolean }) => <Icon name={name} size={26} color={focused ? FOCUSED : UNFOCUSED} />;
+
+const tabLabel =
+  (text: string) =>
+  ({ focused }: { focused: boolean }) => <Text style={[styles.label, { color: focused ? FOCUSED : UNFOCUSED }]}>{text}</Text>;
+
+const screenOptions: MaterialTopTabNavigationOptions = {
+  // each tab is made the first time it is shown, then kept
+  lazy: true,
+  tabBarShowIcon: true,
+  tabBarActiveTintColor: FOCUSED,
+  tabBarInactiveTintColor: UNFOCUSED,
+  tabBarIndicatorStyle: { backgroundColor: FOCUSED },
+  tabBarStyle: { height: Platform.OS === 'ios' ? 90 : 70, backgroundColor: 'white' },
+};
+
+/** The four tabs of the shift screen, with their bar at the foot. */
+export function ShiftTabs() {
+  return (
+    <Tab.Navigator initialRouteName="Home" tabBarPosition="bottom" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="Home"
+        component={ShiftHomeScene}
+        options={{ tabBarLabel: tabLabel('DETAILS'), tabBarIcon: tabIcon('assignment'), tabBarButtonTestID: 'tabHome' }}
+      />
+      <Tab.Screen
+        name="Tasks"
+        component={ShiftTasksScene}
+        options={{
+          tabBarLabel: ({ focused }) => <TasksTabLabel focused={focused} />,
+          tabBarIcon: tabIcon('list'),
+          tabBarButtonTestID: 'tabTasks',
+        }}
+      />
+      <Tab.Screen
+        name="Note"
+        component={ShiftNotePlaceholder}
+        options={{ tabBarLabel: tabLabel('PROGRESS'), tabBarIcon: tabIcon('speaker-notes'), tabBarButtonTestID: 'tabNote' }}
+      />
+      <Tab.Screen
+        name="Event"
+        component={ShiftEventsScene}
+        options={{ tabBarLabel: tabLabel('EVENTS'), tabBarIcon: tabIcon('notifications'), tabBarButtonTestID: 'tabEvent' }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  placeholderText: { fontSize: 16, color: FOCUSED },
+});
+
+export default ShiftTabs;
