@@ -1,0 +1,79 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { AppNavigator, routeTitles } from './AppNavigator';
+
+jest.mock('./LoginScene', () => ({
+  LoginScene: () => require('react').createElement(require('react-native').Text, null, 'login'),
+}));
+jest.mock('./DashboardNavigator', () => ({
+  DashboardNavigator: () => require('react').createElement(require('react-native').Text, null, 'dashboard'),
+}));
+jest.mock('../screens/shift/ShiftNavigator', () => ({ ShiftNavigator: () => null }));
+
+describe('header titles', () => {
+  it.each([
+    ['NoteAdd', { name: 'MILEAGE' }, 'Add Mileage'],
+    ['NoteAdd', undefined, 'Add Notes'],
+    ['NoteAdd', { name: '' }, 'Add Notes'],
+    ['NoteEdit', undefined, 'Edit Note'],
+    ['NoteEdit', { name: 'expense' }, 'Edit Expense'],
+    ['ShiftNoteDetail', {}, 'Progress'],
+    ['ShiftNoteDetail', { category: 'incident' }, 'Incident'],
+    ['EventDetail', { event: {} }, 'Events'],
+    ['EventDetail', undefined, 'Events'],
+    ['EventDetail', { event: { category: 'MEDICATION' } }, 'Medication'],
+    ['Job', { title: '' }, 'Job Detail'],
+    ['Job', { title: 'Night shift' }, 'Night shift'],
+    ['ShiftDesc', { name: 'Care plan' }, 'Care plan'],
+    ['ShiftDesc', { name: null }, 'Shift Description'],
+    ['ClientDetail', { client_name: 'Bo Chen' }, 'Bo Chen'],
+    ['ClientList', { title: 'ignored' }, 'Client List'],
+  ])('%s with %j is titled %p', (route, params, title) => {
+    expect(routeTitles[route](params)).toBe(title);
+  });
+});
+
+function renderStack(authenticated: boolean) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <AppNavigator authenticated={authenticated} />
+    </NavigationContainer>,
+  );
+  return { navigation, ...view };
+}
+
+describe('root stack', () => {
+  it('starts on sign-in while signed out, and on the drawer once signed in', () => {
+    const { rerender, navigation } = renderStack(false);
+    expect(screen.getByText('login')).toBeTruthy();
+    rerender(
+      <NavigationContainer ref={navigation}>
+        <AppNavigator authenticated />
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('dashboard')).toBeTruthy();
+    expect(navigation.getRootState()?.routeNames).not.toContain('Login');
+  });
+
+  it('goes back from a note and then lets the notes reload', () => {
+    const { navigation } = renderStack(true);
+    const doRefresh = jest.fn();
+    act(() => navigation.navigate('ShiftNoteDetail', { category: 'incident', doRefresh, navButton: () => <Text>menu</Text> }));
+    expect(screen.getByText('Incident')).toBeTruthy();
+    expect(screen.getByText('menu')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('goBackFromNote'));
+    expect(doRefresh).toHaveBeenCalledTimes(1);
+    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+
+  it("shows a picker's Done button once the picker puts it in its params", () => {
+    const { navigation } = renderStack(true);
+    act(() => navigation.navigate('SelectAreaScreen'));
+    expect(screen.queryByText('Done')).toBeNull();
+    act(() => navigation.setParams({ headerRight: () => <Text>Done</Text> }));
+    expect(screen.getByText('Done')).toBeTruthy();
+  });
+});

@@ -1,0 +1,169 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { ShiftNavigator } from '../screens/shift/ShiftNavigator';
+import { capitalize } from '../widgets/capitalize';
+import { Icon } from '../widgets/Icon';
+import { AppRoute } from './AppRoute';
+import { DashboardNavigator } from './DashboardNavigator';
+import { LoginScene } from './LoginScene';
+import { PlaceholderScene } from './PlaceholderScene';
+
+type Params = Readonly<Record<string, unknown>> | undefined;
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The param when it is set and not empty, else the fallback. */
+export function paramOr(value: unknown, fallback: string): string {
+  return isSet(value) ? String(value) : fallback;
+}
+
+/** The param capitalised when it is set and not empty, else the fallback. */
+export function capitalisedOr(value: unknown, fallback: string): string {
+  return isSet(value) ? capitalize(String(value)) : fallback;
+}
+
+const eventCategory = (event: unknown) =>
+  typeof event === 'object' && event !== null ? (event as { category?: unknown }).category : undefined;
+
+/** The header title of each titled route, from its params. */
+export const routeTitles: Readonly<Record<string, (params: Params) => string>> = {
+  [AppRoute.JOB]: (params) => paramOr(params?.title, 'Job Detail'),
+  [AppRoute.SHIFT_EDIT]: (params) => paramOr(params?.title, 'Edit Shift'),
+  [AppRoute.NOTE_ADD]: (params) => `Add ${capitalisedOr(params?.name, 'Notes')}`,
+  [AppRoute.SHIFT_NOTE_DETAIL]: (params) => capitalisedOr(params?.category, 'Progress'),
+  [AppRoute.NOTE_EDIT]: (params) => `Edit ${capitalisedOr(params?.name, 'Note')}`,
+  [AppRoute.SHIFT_DESC]: (params) => paramOr(params?.name, 'Shift Description'),
+  [AppRoute.CLIENT_LIST]: () => 'Client List',
+  [AppRoute.WORKER_LIST]: () => 'Staff List',
+  [AppRoute.CLIENT_DETAIL]: (params) => paramOr(params?.client_name, 'Client Detail'),
+  [AppRoute.GOAL_ADD]: () => 'Rate Client',
+  [AppRoute.SELECT_CLIENT_SCREEN]: () => 'Select Client',
+  [AppRoute.SELECT_SHIFT_TYPE_SCREEN]: () => 'Select Shift Type',
+  [AppRoute.SELECT_AREA_SCREEN]: () => 'Select Area',
+  [AppRoute.PLACE_AUTO_COMPLETE]: () => 'Set Address',
+  [AppRoute.EVENT_DETAIL]: (params) => capitalisedOr(eventCategory(params?.event), 'Events'),
+};
+
+type HeaderSide = NonNullable<StackNavigationOptions['headerRight']>;
+
+/** A route param that fills a header side: a render function, or what to render. */
+function headerSide(value: unknown): HeaderSide | undefined {
+  if (typeof value === 'function') return value as HeaderSide;
+  if (isSet(value)) return () => value as ReactNode;
+  return undefined;
+}
+
+const Stack = createStackNavigator<ParamListBase>();
+
+type StackProps = Omit<ComponentProps<typeof Stack.Navigator>, 'children'>;
+
+export interface AppNavigatorProps extends Partial<StackProps> {
+  /** true while a user is signed in */
+  authenticated: boolean;
+}
+
+const rootOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  headerMode: 'float',
+  headerTintColor: 'white',
+  headerStyle: { backgroundColor: '#414141' },
+  headerTitleStyle: { color: 'white' },
+};
+
+const noHeader: StackNavigationOptions = { headerShown: false };
+
+function titled(name: string, extra?: (params: Params) => StackNavigationOptions) {
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const params = route.params as Params;
+    return { title: routeTitles[name](params), ...extra?.(params) };
+  };
+}
+
+const pickerOptions = (params: Params): StackNavigationOptions => ({ headerRight: headerSide(params?.headerRight) });
+
+// Screens that later work fills in stand in as placeholders until then.
+const ROUTES: readonly { name: string; component: ComponentType }[] = [
+  { name: AppRoute.JOB, component: PlaceholderScene },
+  { name: AppRoute.SHIFT_EDIT, component: PlaceholderScene },
+  { name: AppRoute.NOTE_ADD, component: PlaceholderScene },
+  { name: AppRoute.SHIFT_NOTE_DETAIL, component: PlaceholderScene },
+  { name: AppRoute.NOTE_EDIT, component: PlaceholderScene },
+  { name: AppRoute.SHIFT_DESC, component: PlaceholderScene },
+  { name: AppRoute.CLIENT_LIST, component: PlaceholderScene },
+  { name: AppRoute.WORKER_LIST, component: PlaceholderScene },
+  { name: AppRoute.CLIENT_DETAIL, component: PlaceholderScene },
+  { name: AppRoute.GOAL_ADD, component: PlaceholderScene },
+  { name: AppRoute.SELECT_CLIENT_SCREEN, component: PlaceholderScene },
+  { name: AppRoute.SELECT_SHIFT_TYPE_SCREEN, component: PlaceholderScene },
+  { name: AppRoute.SELECT_AREA_SCREEN, component: PlaceholderScene },
+  { name: AppRoute.PLACE_AUTO_COMPLETE, component: PlaceholderScene },
+  { name: AppRoute.EVENT_DETAIL, component: PlaceholderScene },
+];
+
+const EXTRA_OPTIONS: Readonly<Record<string, (params: Params) => StackNavigationOptions>> = {
+  [AppRoute.SELECT_CLIENT_SCREEN]: pickerOptions,
+  [AppRoute.SELECT_SHIFT_TYPE_SCREEN]: pickerOptions,
+  [AppRoute.SELECT_AREA_SCREEN]: pickerOptions,
+  [AppRoute.PLACE_AUTO_COMPLETE]: (params) => ({ ...pickerOptions(params), headerBackTitle: 'Back' }),
+};
+
+interface NoteDetailHeaderProps {
+  navigation: { goBack: () => void };
+  params: Params;
+}
+
+/** Back from a note, then let the notes list reload. */
+function NoteDetailBack({ navigation, params }: NoteDetailHeaderProps) {
+  const onPress = () => {
+    navigation.goBack();
+    const doRefresh = params?.doRefresh;
+    if (typeof doRefresh === 'function') doRefresh();
+  };
+  return (
+    <Pressable onPress={onPress} style={styles.back} testID="goBackFromNote" accessibilityRole="button">
+      <Icon name="md-arrow-back" size={24} color="white" />
+    </Pressable>
+  );
+}
+
+function noteDetailOptions({
+  route,
+  navigation,
+}: {
+  route: { params?: object };
+  navigation: { goBack: () => void };
+}): StackNavigationOptions {
+  const params = route.params as Params;
+  return {
+    title: routeTitles[AppRoute.SHIFT_NOTE_DETAIL](params),
+    headerRight: headerSide(params?.navButton),
+    headerLeft: () => <NoteDetailBack navigation={navigation} params={params} />,
+  };
+}
+
+/** The root stack: sign-in, the drawer, and every screen that opens over the drawer. */
+export function AppNavigator({ authenticated, ...stackProps }: AppNavigatorProps) {
+  return (
+    <Stack.Navigator screenOptions={rootOptions} {...stackProps}>
+      {authenticated ? null : <Stack.Screen name={AppRoute.AUTH} component={LoginScene} options={noHeader} />}
+      <Stack.Screen name={AppRoute.DASHBOARD} component={DashboardNavigator} options={noHeader} />
+      <Stack.Screen name={AppRoute.SHIFT} component={ShiftNavigator} options={noHeader} />
+      {ROUTES.map(({ name, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={name === AppRoute.SHIFT_NOTE_DETAIL ? noteDetailOptions : titled(name, EXTRA_OPTIONS[name])}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { paddingHorizontal: 20 },
+});
+
+export default AppNavigator;
