@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { AppRoute } from '../../shell/AppRoute';
+import { AppConfig } from '../../state/AppConfig';
+import { selectors } from '../../state/selectors';
+import type { ShiftSelectorState } from '../../state/selectors/shift';
+import type { UserSelectorState } from '../../state/selectors/user';
+import { get } from '../../sync/fetchJSON';
+import { HttpError } from '../../sync/HttpError';
+import { pathId } from '../../sync/pathId';
+import { limitwords } from '../../widgets/limitwords';
+import type { EventDetailParams, ShiftEvent } from './ShiftEvent';
+
+type EventsState = ShiftSelectorState & UserSelectorState;
+
+type EventRoutes = { [AppRoute.EVENT_DETAIL]: EventDetailParams };
+
+interface EventsMeta {
+  next_page_url?: string | null;
+}
+
+/** The text shown in place of the list when a load fails. */
+export function eventsErrorMessage(error: unknown): string {
+  if (error instanceof HttpError && Object.keys(error.body).length > 0) {
+    return typeof error.body.error === 'string' ? error.body.error : 'Some Error Ocurred';
+  }
+  return 'Some Error Occured';
+}
+
+interface EventRowProps {
+  event: ShiftEvent;
+  index: number;
+  onPress: (event: ShiftEvent) => void;
+}
+
+function EventRow({ event, index, onPress }: EventRowProps) {
+  return (
+    <Pressable testID={`event-${index}`} accessibilityRole="button" onPress={() => onPress(event)} style={styles.row}>
+      <Image
+        source={event.client_avatar_thumbnail ? { uri: event.client_avatar_thumbnail } : undefined}
+        style={styles.thumbnail}
+      />
+      <View style={styles.rowText}>
+        <Text style={styles.message}>{limitwords(event.message, 29, true)}</Text>
+        <Text style={styles.category}>{event.category}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+/** The client events of the selected shift, a page at a time. */
+export function ShiftEventsScene() {
+  const navigation = useNavigation<StackNavigationProp<EventRoutes>>();
+  const shiftId = useSelector((state: EventsState) => selectors.shift.getFromId(state).id);
+  const token = useSelector((state: EventsState) => selectors.user.token(state));
+
+  const [data, setData] = useState<ShiftEvent[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [nextPage, setNextPage] = useState<string | null>(null);
+  const [renderPlaceholderOnly, setRenderPlaceholderOnly] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  // One page is asked for at a time, so replies cannot come twice or out of order; a refresh
+  // starts over and its reply alone counts.
+  const page = useRef(1);
+  const running = useRef(0);
+  const busy = useRef(false);
+  const request = useRef({ shiftId, token });
+  request.current = { shiftId, token };
+
+  const getEvents = useCallback(async (pageNumber: number) => {
+    const run = ++running.current;
+    const current = () => run === running.current;
+    page.current = pageNumber;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const { shiftId: id, token: userToken } = request.current;
+      const address = `${AppConfig.api.url}/shifts/${pathId(id)}/client_events?page=${pageNumber}`;
+      const reply = await get<ShiftEvent[], EventsMeta>(address, { tokenBasic: userToken });
+      if (!current()) return;
+      const events = Array.isArray(reply.data) ? reply.data : [];
+      setData((held) => (pageNumber === 1 ? events : held.concat(events)));
+      setNextPage(reply.meta?.next_page_url || null);
+      setErrorMessage(events.length === 0 ? 'No Events!' : '');
+    } catch (error) {
+      if (!current()) return;
+      setData([]);
+      setErrorMessage(eventsErrorMessage(error));
+    }
+    busy.current = false;
+    setLoading(false);
+    setRenderPlaceholderOnly(false);
+  }, []);
+
+  useEffect(() => {
+    void getEvents(1);
+    // a reply after the tab has gone changes nothing
+    return () => {
+      running.current += 1;
+    };
+  }, [getEvents]);
+
+  const onEndReached = () => {
+    if (!nextPage || busy.current) return;
+    void getEvents(page.current + 1);
+  };
+
+  const onRefresh = () => void getEvents(1);
+
+  const openEvent = (event: ShiftEvent) => navigation.navigate(AppRoute.EVENT_DETAIL, { event });
+
+  if (data.length === 0) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="shiftEvents">
+        {renderPlaceholderOnly ? (
+          <ActivityIndicator size="large" color="#2b3a51" testID="eventsLoading" />
+        ) : (
+          <Text style={styles.errorText} testID="eventsMessage">
+            {errorMessage}
+          </Text>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="shiftEvents">
+      <FlatList
+        testID="eventsList"
+        data={data}
+        keyExtractor={(event, index) => `${event.id ?? ''}:${index}`}
+        renderItem={({ item, index }) => <EventRow event={item} index={index} onPress={openEvent} />}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={
+          loading ? <ActivityIndicator size="large" color="#2b3a51" style={styles.footer} testID="eventsLoadingMore" /> : null
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        // the footer spinner shows a reload, not the list's own indicator
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      />
+    </View>
+  );
+}
+
+/** The events tab under the name the tab bar knows it by. */
+export const ShiftEventScene = ShiftEventsScene;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  thumbnail: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, borderColor: 'rgb(0,210,244)' },
+  rowText: { flex: 1, marginLeft: 12 },
+  message: { color: 'black', fontSize: 16 },
+  category: { fontStyle: 'italic', color: 'rgb(72,196,237)', marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  footer: { marginVertical: 16 },
+  errorText: { color: 'black', fontSize: 20 },
+});
+
+export default ShiftEventsScene;
