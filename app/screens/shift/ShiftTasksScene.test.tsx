@@ -1,12 +1,12 @@
-import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, Tuple, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { ActionTypes } from '../../state/ActionTypes';
 import { loadTasksSuccess, tasksToggleCompleteSuccess } from '../../state/creators/task';
 import { idListFrom } from '../../state/idList';
-import { shiftsReducer } from '../../state/reducers/shiftsReducer';
-import { stateReducer } from '../../state/reducers/stateReducer';
+import { shiftsReducer, type ShiftsState } from '../../state/reducers/shiftsReducer';
+import { stateReducer, type StateState } from '../../state/reducers/stateReducer';
 import type { ShiftRecord, ShiftTask } from '../../state/types/shift';
 import { ShiftTasksScene, TasksTabLabel } from './ShiftTasksScene';
 
@@ -23,7 +23,11 @@ function renderTab(shift: ShiftRecord) {
     return next(action);
   };
   const store = configureStore({
-    reducer: { shifts: shiftsReducer, state: stateReducer },
+    // the slices take the app's own action records
+    reducer: {
+      shifts: shiftsReducer as unknown as Reducer<ShiftsState>,
+      state: stateReducer as unknown as Reducer<StateState>,
+    },
     preloadedState: {
       shifts: idListFrom([shift], (s) => s.id as number),
       state: { shift: { id: shift.id, clients: [], workers: [] }, shift_loading: false },
