@@ -27,6 +27,8 @@ export interface MonthAgendaProps<T> {
   loadItemsForMonth: (day: DayKey) => void;
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** room left below the last day, for what floats over the list */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -100,6 +102,7 @@ export function MonthAgenda<T>({
   loadItemsForMonth,
   onRefresh,
   refreshing = false,
+  bottomInset = 0,
   testID,
 }: MonthAgendaProps<T>) {
   const [open, setOpen] = useState(false);
@@ -204,7 +207,7 @@ export function MonthAgenda<T>({
         renderItem={renderRow}
         extraData={selected}
         ListEmptyComponent={renderEmptyData}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+        contentContainerStyle={rows.length === 0 ? styles.emptyContent : { paddingBottom: bottomInset }}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         onRefresh={onRefresh}

@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -60,6 +60,7 @@ function ShiftProbe() {
 }
 
 const Root = createStackNavigator();
+const navigationRef = createNavigationContainerRef();
 
 async function settle(ms = 0) {
   await act(async () => {
@@ -81,7 +82,7 @@ async function renderRoster({ user = {}, roster = ROSTER, online = true }: Setup
 
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Root.Navigator>
           <Root.Screen name="Dashboard" component={ScheduleNavigator} options={{ headerShown: false }} />
           <Root.Screen name="Shift" component={ShiftProbe} />
@@ -168,6 +169,24 @@ describe('ShiftListScene agenda', () => {
     expect(screen.getByText('MAR 2024')).toBeTruthy();
   });
 
+  it('a month request while a shift is open on top loads nothing but still counts for the quiet time', async () => {
+    const { loads } = await renderRoster();
+    await settle(6000);
+    fireEvent.press(screen.getByTestId('shiftCard_4'));
+    await settle(1000);
+    fireEvent.press(screen.getByTestId('agendaKnob', { includeHiddenElements: true }));
+    nextMonth();
+    expect(loads()).toHaveLength(1);
+
+    act(() => navigationRef.goBack());
+    await settle(3000);
+    nextMonth();
+    expect(loads()).toHaveLength(1);
+    await settle(5000);
+    nextMonth();
+    expect(loads().slice(1)).toEqual([{ day: dayOf(2024, 6, 15), refresh: false }]);
+  });
+
   it('a day press loads only for another month, at once, and moves the selection and the title', async () => {
     const { loads } = await renderRoster();
 
@@ -199,6 +218,22 @@ describe('ShiftListScene agenda', () => {
       { day: dayOf(2025, 3, 10), refresh: false },
     ]);
     expect(screen.getByText('MAR 2025')).toBeTruthy();
+  });
+
+  it('scrolling the list into another month moves the title and loads nothing', async () => {
+    const { loads } = await renderRoster();
+    const scrollTo = (day: string) =>
+      act(() => {
+        fireEvent(screen.getByTestId('agendaList'), 'viewableItemsChanged', {
+          viewableItems: [{ index: 9, key: day, isViewable: true, item: { day, key: day, first: true } }],
+          changed: [],
+        });
+      });
+    scrollTo('2024-03-16');
+    expect(screen.getByText('MAR 2024')).toBeTruthy();
+    scrollTo('2024-04-02');
+    expect(screen.getByText('APR 2024')).toBeTruthy();
+    expect(loads()).toHaveLength(1);
   });
 
   it('pull to refresh, the header button and the empty agenda button reload the month from scratch', async () => {

@@ -47,6 +47,8 @@ type Pair = [string, ShiftRecord];
 
 const MONTH_REQUEST_QUIET_MS = 5000;
 const ADD_ITEM_WAIT_MS = 500;
+// the add button floats over the list's end
+const ADD_BUTTON_ROOM = 88;
 
 // Positions for clock events: coarse is enough while the roster is shown.
 const WATCH_OPTIONS = { enableHighAccuracy: false, timeout: 20000, maximumAge: 1000, distanceFilter: 1 };
@@ -314,6 +316,7 @@ export function ShiftListScene() {
         loadItemsForMonth={loadItems}
         onRefresh={refreshRows}
         refreshing={false}
+        bottomInset={actions.length > 0 ? ADD_BUTTON_ROOM : 0}
       />
     );
   } else {
