@@ -310,7 +310,7 @@ export function ShiftHomeScene() {
   let foot: React.ReactNode = null;
   // a placeholder is not yet the shift: nothing to clock or answer until it has loaded
   if (isSet(shift.start)) {
-    if (isSet(shift.pending_confirmation)) {
+    if (shift.pending_confirmation) {
       foot = (
         <ShiftConfirmationBar
           onShiftAcceptClick={onShiftAcceptClick}
