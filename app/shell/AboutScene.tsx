@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { getAppVersion } from '../platform/device';
 import { openUrl as openSystemUrl } from '../platform/opener';
 import { Icon } from '../widgets/Icon';
@@ -49,17 +49,12 @@ export function AboutScreen() {
         <Text style={styles.version}>{versionLine(getAppVersion())}</Text>
       </View>
       <View style={styles.middle}>
-        <FlatList
-          data={ABOUT_ROWS}
-          keyExtractor={(row) => row.label}
-          scrollEnabled={false}
-          renderItem={({ item }) => (
-            <Pressable style={styles.row} onPress={() => openUrl(item.url)} accessibilityRole="link">
-              <Text style={styles.rowLabel}>{item.label}</Text>
-              <Icon name="ios-arrow-forward" size={20} color="#2b3a51" />
-            </Pressable>
-          )}
-        />
+        {ABOUT_ROWS.map((row) => (
+          <Pressable key={row.label} style={styles.row} onPress={() => openUrl(row.url)} accessibilityRole="link">
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            <Icon name="ios-arrow-forward" size={20} color="#2b3a51" />
+          </Pressable>
+        ))}
       </View>
       <View style={styles.footer}>
         <Text style={styles.footerText}>{FOOTER_TEXT}</Text>

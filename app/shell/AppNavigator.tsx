@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { EventDetail } from '../screens/shift/EventDetail';
 import { ShiftNavigator } from '../screens/shift/ShiftNavigator';
 import { capitalize } from '../widgets/capitalize';
 import { Icon } from '../widgets/Icon';
@@ -99,7 +100,7 @@ const ROUTES: readonly { name: string; component: ComponentType }[] = [
   { name: AppRoute.SELECT_SHIFT_TYPE_SCREEN, component: PlaceholderScene },
   { name: AppRoute.SELECT_AREA_SCREEN, component: PlaceholderScene },
   { name: AppRoute.PLACE_AUTO_COMPLETE, component: PlaceholderScene },
-  { name: AppRoute.EVENT_DETAIL, component: PlaceholderScene },
+  { name: AppRoute.EVENT_DETAIL, component: EventDetail },
 ];
 
 const EXTRA_OPTIONS: Readonly<Record<string, (params: Params) => StackNavigationOptions>> = {
