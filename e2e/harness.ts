@@ -1,9 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, type Page, chromium } from 'playwright-core';
+import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_URL ?? 'http://127.0.0.1:4311';
 export const DEMO = { email: 'demo@korvanest.test', password: 'demo1234' };
+/** Where the browser says the device is. */
+export const DEVICE_POSITION = { latitude: -33.8688, longitude: 151.2093 };
+/** The demo worker's id in the sandbox. */
+export const DEMO_USER_ID = 1;
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -33,10 +37,11 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** A page in a fresh context: empty storage, a phone-sized window, positions granted. */
 export async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
-    geolocation: { latitude: -33.8688, longitude: 151.2093 },
+    geolocation: DEVICE_POSITION,
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
@@ -50,24 +55,135 @@ async function control(method: string, path: string, body?: unknown): Promise<un
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status}`);
+  if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${await res.text()}`);
   const text = await res.text();
   return text ? JSON.parse(text) : null;
 }
 
 export interface SentRequest {
   method: string;
+  /** with the API base: "/api/v1/shifts/5/clockin" */
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  status?: number;
 }
 
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delay?: number;
+  times?: number;
+}
+
+type RequestTest = (request: SentRequest) => boolean;
+
 export const sandbox = {
-  reset: () => control('POST', 'reset'),
+  reset: (seedDate?: string) => control('POST', 'reset', seedDate ? { seedDate } : undefined),
   requests: async () => (await control('GET', 'requests')) as SentRequest[],
   clearRequests: () => control('DELETE', 'requests'),
-  fault: (fault: { method?: string; path: string; status?: number; body?: unknown; delay?: number; times?: number }) =>
-    control('POST', 'faults', fault),
+  fault: (fault: Fault) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
+  /** Merges fields into the demo worker's record. */
+  setUser: (fields: Record<string, unknown>) => control('POST', 'user', fields),
+  /** Merges the provider's clock-in alert and note settings. */
+  setSettings: (fields: Record<string, unknown>) => control('POST', 'settings', fields),
+
+  /** Fresh demo data, no faults, an empty request log. */
+  async fresh(): Promise<void> {
+    await sandbox.reset();
+    await sandbox.clearFaults();
+    await sandbox.clearRequests();
+  },
+
+  /** The requests received so far that pass the test. */
+  async received(test: RequestTest): Promise<SentRequest[]> {
+    return (await sandbox.requests()).filter(test);
+  },
+
+  /** Waits until a request that passes the test has been received and answered; gives the first. */
+  async waitForRequest(test: RequestTest, what: string, timeout = 10000): Promise<SentRequest> {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const found = (await sandbox.requests()).find((request) => test(request) && request.status !== undefined);
+      if (found) return found;
+      if (Date.now() > until) throw new Error(`the sandbox received no ${what} within ${timeout} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  },
 };
+
+/** A request test on method and path (path without the API base, exact or as a pattern). */
+export function api(method: string, path: string | RegExp): RequestTest {
+  return (request) => {
+    if (request.method !== method || !request.path.startsWith('/api/v1/')) return false;
+    const own = request.path.slice('/api/v1'.length);
+    return typeof path === 'string' ? own === path : path.test(own);
+  };
+}
+
+/** Only the shown one of the elements with this test id (screens kept under others are hidden). */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Only the shown elements with this text. */
+export function shownText(page: Page, text: string | RegExp, exact = true): Locator {
+  return page.getByText(text, { exact }).filter({ visible: true });
+}
+
+export const ROSTER = 'shiftListComponent';
+
+/** Opens the app and signs the worker in through the sign-in screen; resolves once the roster shows. */
+export async function signIn(page: Page, credentials = DEMO): Promise<void> {
+  await page.goto(BASE_URL);
+  await page.getByTestId('loginEmail').fill(credentials.email);
+  await page.getByTestId('loginPassword').fill(credentials.password);
+  await page.getByTestId('loginSubmit').click();
+  await shown(page, ROSTER).waitFor();
+}
+
+/** The alert dialog of the web build. */
+export function alertDialog(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/** Waits for the alert with this title; gives its whole text. */
+export async function waitForAlert(page: Page, title: string): Promise<string> {
+  const dialog = alertDialog(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  await dialog.waitFor();
+  return dialog.innerText();
+}
+
+/** Presses a button of the alert with this title and waits for that alert to go. */
+export async function pressAlertButton(page: Page, title: string, button: string): Promise<void> {
+  const dialog = alertDialog(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Sends the page to the background and back, as a phone does when the worker returns to the app. */
+export async function backgroundAndReturn(page: Page): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await setVisibility('visible');
+}
+
+/** The CSS colour of an element's text, as "rgb(r, g, b)". */
+export function colourOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).color);
+}
+
+/** "#00a65a" as the browser reports it: "rgb(0, 166, 90)". */
+export function rgb(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+}

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, DEMO, ROSTER, api, launch, newPage, sandbox, shown, signIn } from './harness';
+
+describe('sign-in', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sandbox.fresh();
+    page = await newPage(browser);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  test('a wrong password shows the failure and keeps the typed texts', async () => {
+    await page.goto(BASE_URL);
+    const submit = page.getByTestId('loginSubmit');
+    await page.getByTestId('loginEmail').fill(DEMO.email);
+    // no password yet: the form cannot be sent
+    assert.equal(await submit.isDisabled(), true);
+    await page.getByTestId('loginPassword').fill('not-the-password');
+    await submit.click();
+
+    const error = page.getByTestId('loginError');
+    await error.waitFor();
+    assert.match(await error.innerText(), /Incorrect username \/ password/);
+    assert.equal(await page.getByTestId('loginEmail').inputValue(), DEMO.email);
+    assert.equal(await page.getByTestId('loginPassword').inputValue(), 'not-the-password');
+    const [signInCall] = await sandbox.received(api('POST', '/users/sign_in'));
+    assert.equal(signInCall.status, 401);
+  });
+
+  test('signs in to the roster, and a restart keeps the worker signed in', async () => {
+    await signIn(page);
+    await sandbox.clearRequests();
+
+    await page.reload();
+    await shown(page, ROSTER).waitFor();
+    assert.equal(await page.getByTestId('loginSubmit').count(), 0);
+    // the restored token is still the one the server knows, and no new sign-in was made
+    const user = await sandbox.waitForRequest(api('GET', '/users/1'), 'user reload');
+    assert.equal(user.headers['x-authentication-token'], '[valid]');
+    assert.equal((await sandbox.received(api('POST', '/users/sign_in'))).length, 0);
+  });
+
+  test('the password reset sends the typed address and confirms', async () => {
+    await page.goto(BASE_URL);
+    await page.getByText('Forgot Password?', { exact: true }).click();
+    await page.getByText('Reset Your Password', { exact: true }).waitFor();
+    const send = page.getByText('Send an Email', { exact: true });
+
+    await page.getByTestId('resetEmail').fill('not an address');
+    await send.click();
+    await page.getByText('Please provide valid email').waitFor();
+    assert.equal((await sandbox.received(api('PUT', '/users/password'))).length, 0);
+
+    await page.getByTestId('resetEmail').fill(DEMO.email);
+    await send.click();
+    await page.getByText('Email successfully sent!').waitFor();
+    assert.equal(await page.getByTestId('resetEmail').inputValue(), '');
+    const [reset] = await sandbox.received(api('PUT', '/users/password'));
+    assert.deepEqual(reset.body, { email: DEMO.email });
+    assert.equal(reset.headers['x-authentication-token'], undefined);
+
+    await page.getByText('Go Back', { exact: true }).click();
+    await page.getByText('Reset Your Password', { exact: true }).waitFor({ state: 'hidden' });
+  });
+
+  test('a refused reset shows the server errors joined by a comma', async () => {
+    await sandbox.fault({
+      method: 'PUT',
+      path: '/users/password',
+      status: 422,
+      body: { errors: ['Email not found', 'Try again later'] },
+    });
+    await page.goto(BASE_URL);
+    await page.getByText('Forgot Password?', { exact: true }).click();
+    await page.getByTestId('resetEmail').fill(DEMO.email);
+    await page.getByText('Send an Email', { exact: true }).click();
+    await page.getByText('Email not found,Try again later').waitFor();
+    // the typed address stays for another try
+    assert.equal(await page.getByTestId('resetEmail').inputValue(), DEMO.email);
+  });
+});
