@@ -10,6 +10,7 @@ jest.mock('./DashboardNavigator', () => ({
   DashboardNavigator: () => require('react').createElement(require('react-native').Text, null, 'dashboard'),
 }));
 jest.mock('../screens/shift/ShiftNavigator', () => ({ ShiftNavigator: () => null }));
+jest.mock('../screens/shift/ShiftDescriptionScene', () => ({ ShiftDescriptionScene: () => null }));
 
 describe('header titles', () => {
   it.each([

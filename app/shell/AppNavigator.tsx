@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { EventDetail } from '../screens/shift/EventDetail';
+import { ShiftDescriptionScene } from '../screens/shift/ShiftDescriptionScene';
 import { ShiftNavigator } from '../screens/shift/ShiftNavigator';
 import { capitalize } from '../widgets/capitalize';
 import { Icon } from '../widgets/Icon';
@@ -91,7 +92,7 @@ const ROUTES: readonly { name: string; component: ComponentType }[] = [
   { name: AppRoute.NOTE_ADD, component: PlaceholderScene },
   { name: AppRoute.SHIFT_NOTE_DETAIL, component: PlaceholderScene },
   { name: AppRoute.NOTE_EDIT, component: PlaceholderScene },
-  { name: AppRoute.SHIFT_DESC, component: PlaceholderScene },
+  { name: AppRoute.SHIFT_DESC, component: ShiftDescriptionScene },
   { name: AppRoute.CLIENT_LIST, component: PlaceholderScene },
   { name: AppRoute.WORKER_LIST, component: PlaceholderScene },
   { name: AppRoute.CLIENT_DETAIL, component: PlaceholderScene },
