@@ -167,12 +167,13 @@ export async function pressAlertButton(page: Page, title: string, button: string
 
 /** Sends the page to the background and back, as a phone does when the worker returns to the app. */
 export async function backgroundAndReturn(page: Page): Promise<void> {
+  // a script text, not a function: the test runner's transform would rename what it defines
   const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
       document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+    `);
   await setVisibility('hidden');
   await setVisibility('visible');
 }
