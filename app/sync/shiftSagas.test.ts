@@ -284,6 +284,13 @@ describe('clock in and clock out', () => {
       'Unexpected error. Please try again',
       'HTTP 500: {}',
     ],
+    [
+      'refused with a list of errors',
+      { status: 422, body: { error: ['Too far away', 'Too early'] } },
+      false,
+      'Too far away,Too early',
+      ['Too far away', 'Too early'],
+    ],
   ])('a failed clock in (%s) alerts and records the failure', async (_name, answer, alertOn, text, errorText) => {
     const store = await start();
     await hold(store, [shift12]);

@@ -103,7 +103,7 @@ function baseProperties(shift: ClockRequestPayload['shift']): AnalyticsPropertie
 const requestCoordinate = (value: number | null | undefined): number | string =>
   isEmptyValue(value) || Number(value) === 0 ? 'null' : Number(value);
 
-function failureProperties(request: ClockRequestPayload, errorText: string): AnalyticsProperties {
+function failureProperties(request: ClockRequestPayload, errorText: unknown): AnalyticsProperties {
   return {
     Success: false,
     'Location Device Long': requestCoordinate(request.lng),
@@ -162,7 +162,8 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
     // the creator writes the server's text, whatever its form, or its own when there is none
     const given = error instanceof HttpError ? error.body.error : undefined;
     yield* put(kind.failure(id, given, alertText));
-    track(kind.event, { ...base, ...failureProperties(request, bodyError(error) ?? messageOf(error)) });
+    // the event carries the server's error as it came (a list stays a list), else the failure's message
+    track(kind.event, { ...base, ...failureProperties(request, isEmptyReply(given) ? messageOf(error) : given) });
     return;
   }
 
