@@ -188,3 +188,66 @@ export function rgb(hex: string): string {
   const value = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
 }
+
+export interface DemoShift {
+  id: number;
+  title: string;
+  start: string;
+  end: string;
+  status: string;
+  address: string;
+  pending_confirmation: number;
+  program_id: number | null;
+  tasks: { id: number; description: string; completed_at: string | null }[];
+  workers: { clockin: string | null; clockout: string | null }[];
+  clients: { id: number; name: string }[];
+}
+
+const ddmmyyyy = (day: Date) =>
+  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+
+/**
+ * The demo roster as the API gives it, from 40 days back to 40 days ahead, read through a
+ * session of its own (it does not touch the browser's); the request log is emptied after.
+ */
+export async function demoShifts(): Promise<DemoShift[]> {
+  const headers = { Accept: 'application/vnd.korvanest.v1', 'Content-Type': 'application/json' };
+  const signedIn = await fetch(`${BASE_URL}/api/v1/users/sign_in`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ user: { email: DEMO.email, password: DEMO.password } }),
+  });
+  const token = ((await signedIn.json()) as { data: { authentication_token: string } }).data.authentication_token;
+  const day = (offset: number) => new Date(Date.now() + offset * 86400000);
+  const reply = await fetch(`${BASE_URL}/api/v1/shifts?start_at=${ddmmyyyy(day(-40))}&end_at=${ddmmyyyy(day(40))}`, {
+    headers: { ...headers, 'X-AUTHENTICATION-TOKEN': token },
+  });
+  if (!reply.ok) throw new Error(`demo shifts: ${reply.status}`);
+  const shifts = ((await reply.json()) as { data: DemoShift[] }).data;
+  await sandbox.clearRequests();
+  return shifts;
+}
+
+/** "YYYY-MM-DD" of a date in local time. */
+export function dayKey(date: Date | string): string {
+  const d = new Date(date);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Scrolls a list down until the target is drawn (lists draw only what is near the view); gives the target. */
+export async function scrollTo(page: Page, listTestId: string, target: Locator): Promise<Locator> {
+  const list = shown(page, listTestId);
+  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    // the list draws the rows of the new place on its next frames
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** Scrolls the roster until the card of this shift is drawn; gives the card. */
+export function rosterCard(page: Page, id: number): Promise<Locator> {
+  return scrollTo(page, 'agendaList', shown(page, `shiftCard_${id}`));
+}

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  ROSTER,
+  api,
+  colourOf,
+  dayKey,
+  demoShifts,
+  launch,
+  newPage,
+  rgb,
+  rosterCard,
+  sandbox,
+  shown,
+  shownText,
+  signIn,
+  type DemoShift,
+} from './harness';
+
+const STATUS_COLOURS: Record<string, string> = {
+  cancelled: '#FF5722',
+  completed: '#2196F3',
+  approved: '#3F51B5',
+  rejected: '#FF5722',
+  pending: '#f44336',
+  booked: '#00a65a',
+  unverified: '#FF5722',
+};
+
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+const monthTitle = (day: Date) => `${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+
+const fromDdMmYyyy = (text: string) => {
+  const [day, month, year] = text.split('/').map(Number);
+  return new Date(year, month - 1, day);
+};
+
+const shiftsOn = (shifts: DemoShift[], day: string) => shifts.filter((shift) => dayKey(shift.start) === day);
+
+/** Ids of the cards drawn for one agenda day, in order. */
+async function cardsOfDay(page: Page, day: string): Promise<number[]> {
+  const ids = await page
+    .locator('[data-testid^="agendaDay_"], [data-testid^="shiftCard_"]')
+    .filter({ visible: true })
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
+  const start = ids.indexOf(`agendaDay_${day}`);
+  assert.notEqual(start, -1, `the agenda shows ${day}`);
+  const cards: number[] = [];
+  for (const id of ids.slice(start + 1)) {
+    if (id.startsWith('agendaDay_')) break;
+    cards.push(Number(id.slice('shiftCard_'.length)));
+  }
+  return cards;
+}
+
+describe('roster', () => {
+  let browser: Browser;
+  let page: Page;
+  let shifts: DemoShift[];
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sandbox.fresh();
+    shifts = await demoShifts();
+    page = await newPage(browser);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  test('shows the month from today, each card with its status in its colour', async () => {
+    await signIn(page);
+    const today = new Date();
+    await shownText(page, monthTitle(today)).waitFor();
+    const load = await sandbox.waitForRequest(api('GET', '/shifts'), 'month load');
+    assert.equal(load.headers['x-authentication-token'], '[valid]');
+
+    const todays = shiftsOn(shifts, dayKey(today));
+    assert.ok(todays.length >= 3, 'the demo has shifts today');
+    assert.deepEqual(await cardsOfDay(page, dayKey(today)), todays.map((shift) => shift.id));
+
+    // one card of each status from today on, scrolled to where needed
+    const seen = new Set<string>();
+    for (const shift of shifts.filter((s) => dayKey(s.start) >= dayKey(today))) {
+      if (seen.has(shift.status)) continue;
+      seen.add(shift.status);
+      const card = await rosterCard(page, shift.id);
+      assert.equal(await card.getByTestId('shiftTitle').innerText(), shift.title);
+      const label = card.getByTestId('shiftStatus');
+      assert.equal((await label.textContent())?.trimEnd(), shift.status.toUpperCase(), `label of ${shift.status}`);
+      assert.equal(await colourOf(label), rgb(STATUS_COLOURS[shift.status]), `colour of ${shift.status}`);
+    }
+    assert.deepEqual([...seen].sort(), ['booked', 'cancelled', 'pending']);
+  });
+
+  test('a day of another month loads that month and names it in the header', async () => {
+    await signIn(page);
+    const today = new Date();
+    // a neighbouring month that holds demo shifts: the one before early in a month, else the next
+    const early = today.getDate() <= 15;
+    const target = early
+      ? new Date(today.getFullYear(), today.getMonth(), 0)
+      : new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    await sandbox.clearRequests();
+
+    await shown(page, 'agendaKnob').click();
+    await shown(page, 'agendaCalendar').waitFor();
+    await shown(page, `agendaCalendar.header.${early ? 'leftArrow' : 'rightArrow'}`).click();
+    await shown(page, `agendaCalendar.day_${dayKey(target)}`).click();
+
+    await shownText(page, monthTitle(target)).waitFor();
+    const load = await sandbox.waitForRequest(api('GET', '/shifts'), 'month load of the pressed day');
+    const first = fromDdMmYyyy(load.query.start_at);
+    const last = fromDdMmYyyy(load.query.end_at);
+    const monthStart = new Date(target.getFullYear(), target.getMonth(), 1);
+    const monthEnd = new Date(target.getFullYear(), target.getMonth() + 1, 0);
+    assert.ok(first <= monthStart && monthEnd <= last, `${load.query.start_at}-${load.query.end_at} holds the month`);
+    assert.ok(monthStart.getTime() - first.getTime() < 15 * 86400000, 'and no more than a fortnight either side');
+
+    const expected = shiftsOn(shifts, dayKey(target)).map((shift) => shift.id);
+    await shown(page, `agendaDay_${dayKey(target)}`).waitFor();
+    if (expected.length) await shown(page, `shiftCard_${expected[0]}`).waitFor();
+    assert.deepEqual(await cardsOfDay(page, dayKey(target)), expected);
+  });
+
+  test('the refresh button reloads the month, and a failed reload offers to load again', async () => {
+    await signIn(page);
+    const first = shiftsOn(shifts, dayKey(new Date()))[0];
+    await shown(page, `shiftCard_${first.id}`).waitFor();
+    await sandbox.clearRequests();
+
+    await sandbox.fault({ method: 'GET', path: '/shifts', status: 500, body: { error: 'Server down' }, times: 1 });
+    await shown(page, 'shiftListRefresh').click();
+    await shownText(page, 'Click here to load your shifts!').waitFor();
+    assert.equal(await shown(page, `shiftCard_${first.id}`).count(), 0);
+
+    await shown(page, 'refreshShifts').click();
+    await shown(page, `shiftCard_${first.id}`).waitFor();
+    const loads = await sandbox.received(api('GET', '/shifts'));
+    assert.deepEqual(
+      loads.map((load) => load.status),
+      [500, 200],
+    );
+    assert.deepEqual(loads[1].query, loads[0].query);
+  });
+
+  test('a card opens its shift', async () => {
+    await signIn(page);
+    const shift = shiftsOn(shifts, dayKey(new Date()))[0];
+    await (await rosterCard(page, shift.id)).click();
+    await shown(page, 'shiftView').waitFor();
+    await shownText(page, shift.title).waitFor();
+    assert.equal(await shown(page, 'shiftLocation').getByText(shift.address).count(), 1);
+    assert.equal(await shown(page, ROSTER).count(), 0);
+  });
+});
