@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { JobScreen } from '../screens/jobs/JobScreen';
 import { EventDetail } from '../screens/shift/EventDetail';
 import { ShiftDescriptionScene } from '../screens/shift/ShiftDescriptionScene';
 import { ShiftNavigator } from '../screens/shift/ShiftNavigator';
@@ -87,7 +88,7 @@ const pickerOptions = (params: Params): StackNavigationOptions => ({ headerRight
 
 // Screens that later work fills in stand in as placeholders until then.
 const ROUTES: readonly { name: string; component: ComponentType }[] = [
-  { name: AppRoute.JOB, component: PlaceholderScene },
+  { name: AppRoute.JOB, component: JobScreen },
   { name: AppRoute.SHIFT_EDIT, component: PlaceholderScene },
   { name: AppRoute.NOTE_ADD, component: PlaceholderScene },
   { name: AppRoute.SHIFT_NOTE_DETAIL, component: PlaceholderScene },

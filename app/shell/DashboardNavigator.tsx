@@ -3,6 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { JobNavigator } from '../screens/jobs/JobNavigator';
 import { ScheduleNavigator } from '../screens/roster/ScheduleNavigator';
 import { selectors } from '../state/selectors';
 import type { NotificationSelectorState } from '../state/selectors/notification';
@@ -25,7 +26,6 @@ import { PlaceholderScene } from './PlaceholderScene';
 
 // Areas whose screens come later: each a stack with the menu button around a placeholder.
 const NotificationNavigator = drawerEntryStack('NotificationList', 'Notifications', PlaceholderScene);
-const JobNavigator = drawerEntryStack('JobBoard', 'Job Board', PlaceholderScene);
 const LeaveNavigator = drawerEntryStack('Leaves', 'Leave', PlaceholderScene);
 const DocumentNavigator = drawerEntryStack('Documents', 'My Documents', PlaceholderScene);
 const TemplateNavigator = drawerEntryStack('Templates', 'Document Hub', PlaceholderScene);
