@@ -43,6 +43,8 @@ export async function newPage(browser: Browser): Promise<Page> {
     viewport: { width: 414, height: 896 },
     geolocation: DEVICE_POSITION,
     permissions: ['geolocation'],
+    // the zone the sandbox and these tests work in, whatever the browser's own
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
