@@ -1,0 +1,160 @@
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DateTimePickerModal } from './DateTimePickerModal';
+import { Divider } from './Divider';
+
+dayjs.extend(advancedFormat);
+
+export interface LeaveDatePickersProps {
+  firstDay: Date | null;
+  setFirstDay: (day: Date) => void;
+  lastDay: Date | null;
+  setLastDay: (day: Date) => void;
+  startTime: Date;
+  setStartTime: (time: Date) => void;
+  endTime: Date;
+  setEndTime: (time: Date) => void;
+  /** the key of the chosen leave type */
+  leaveType: string;
+  /** the types whose leave may start in the past */
+  backtracked: readonly string[];
+  /** whole days: the times are neither shown nor picked */
+  activeChecked: boolean;
+}
+
+type Picker = 'firstDay' | 'lastDay' | 'startTime' | 'endTime' | null;
+
+const dayText = (day: Date | null) => (day ? dayjs(day).format('Do MMM YYYY') : 'Click here to select date');
+const timeText = (time: Date) => dayjs(time).format('h:mm a');
+
+interface RowProps {
+  label: string;
+  value?: string;
+  onPress?: () => void;
+  testID: string;
+}
+
+function Row({ label, value, onPress, testID }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {value !== undefined ? (
+        <Pressable onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={8}>
+          <Text style={styles.value}>{value}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The first and last day of the leave, and its times when it is not whole days, each with its picker. */
+export function LeaveDatePickers({
+  firstDay,
+  setFirstDay,
+  lastDay,
+  setLastDay,
+  startTime,
+  setStartTime,
+  endTime,
+  setEndTime,
+  leaveType,
+  backtracked,
+  activeChecked,
+}: LeaveDatePickersProps) {
+  const [open, setOpen] = useState<Picker>(null);
+  const [openedAt, setOpenedAt] = useState(() => new Date());
+  const close = () => setOpen(null);
+  const show = (picker: Picker) => {
+    setOpenedAt(new Date());
+    setOpen(picker);
+  };
+
+  const confirmFirstDay = (day: Date) => {
+    close();
+    // the leave cannot end before it starts
+    if (!lastDay || lastDay < day) setLastDay(day);
+    setFirstDay(day);
+  };
+
+  const confirmLastDay = (day: Date) => {
+    close();
+    setLastDay(day);
+  };
+
+  const confirmStartTime = (time: Date) => {
+    close();
+    if (endTime < time) setEndTime(time);
+    setStartTime(time);
+  };
+
+  const confirmEndTime = (time: Date) => {
+    close();
+    setEndTime(time < startTime ? startTime : time);
+  };
+
+  const mayStartInPast = backtracked.includes(leaveType);
+  const times = !activeChecked;
+
+  return (
+    <>
+      <Row label="First Day of Leave" value={dayText(firstDay)} onPress={() => show('firstDay')} testID="firstDayValue" />
+      <Divider style={styles.divider} />
+      <Row
+        label="Starts"
+        value={times ? timeText(startTime) : undefined}
+        onPress={() => show('startTime')}
+        testID="startTimeValue"
+      />
+      <Divider style={styles.divider} />
+      <Row label="Last Day of Leave" value={dayText(lastDay)} onPress={() => show('lastDay')} testID="lastDayValue" />
+      <Divider style={styles.divider} />
+      <Row label="Ends" value={times ? timeText(endTime) : undefined} onPress={() => show('endTime')} testID="endTimeValue" />
+
+      <DateTimePickerModal
+        isVisible={open === 'firstDay'}
+        mode="date"
+        date={firstDay ?? openedAt}
+        minimumDate={mayStartInPast ? undefined : openedAt}
+        onConfirm={confirmFirstDay}
+        onCancel={close}
+        testID="firstDayPicker"
+      />
+      <DateTimePickerModal
+        isVisible={open === 'lastDay'}
+        mode="date"
+        date={lastDay ?? openedAt}
+        minimumDate={firstDay ?? openedAt}
+        onConfirm={confirmLastDay}
+        onCancel={close}
+        testID="lastDayPicker"
+      />
+      <DateTimePickerModal
+        isVisible={open === 'startTime'}
+        mode="time"
+        date={startTime}
+        onConfirm={confirmStartTime}
+        onCancel={close}
+        testID="startTimePicker"
+      />
+      <DateTimePickerModal
+        isVisible={open === 'endTime'}
+        mode="time"
+        date={endTime}
+        onConfirm={confirmEndTime}
+        onCancel={close}
+        testID="endTimePicker"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  label: { fontSize: 15, color: '#414141' },
+  value: { fontSize: 15, color: '#2b3a51' },
+  divider: { backgroundColor: '#c6c6c6' },
+});
+
+export default LeaveDatePickers;

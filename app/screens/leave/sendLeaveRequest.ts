@@ -1,0 +1,139 @@
+import dayjs from 'dayjs';
+import { Platform } from 'react-native';
+import { devicePath, getTemporaryDirectory } from '../../platform/files';
+import { AppConfig } from '../../state/AppConfig';
+import { API_ACCEPT, TOKEN_HEADER } from '../../sync/fetchJSON';
+import { uploadFormData, type UploadPart } from '../../sync/ShiftApi';
+
+/** A picked image as the form holds it. */
+export interface LeaveImage {
+  uri: string;
+  /** the device path: the address without "file://" (in a browser the address itself) */
+  path: string;
+  fileName: string | null;
+  type: string;
+}
+
+/** A picked document as the form holds it. */
+export interface LeaveDocument {
+  uri: string;
+  name: string | null;
+  type: string | null;
+}
+
+export interface LeaveRequestForm {
+  allDay: boolean;
+  firstDay: Date;
+  lastDay: Date;
+  startTime: Date;
+  endTime: Date;
+  leaveType: string;
+  repeat: number;
+  reason: string;
+  image: LeaveImage | null;
+  document: LeaveDocument | null;
+}
+
+export type LeaveRequestOutcome =
+  | { status: 'sent' }
+  | { status: 'refused'; message: string }
+  /** the upload did not get through, or its reply was not a JSON record */
+  | { status: 'failed' };
+
+const lastSegment = (uri: string): string => {
+  const segment = uri.split(/[?#]/)[0].split('/').filter(Boolean).pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+};
+
+const folderOf = (uri: string): string => {
+  const segments = uri.split(/[?#]/)[0].split('/').filter(Boolean);
+  return segments.length >= 2 ? segments[segments.length - 2] : '';
+};
+
+/** A day with the hour, minute and second of a time, in local time. */
+function atTime(day: Date, time: Date): Date {
+  const combined = new Date(day.getTime());
+  combined.setHours(time.getHours(), time.getMinutes(), time.getSeconds(), 0);
+  return combined;
+}
+
+/** Whole days as local days; otherwise the two moments in UTC, written as in HTTP dates. */
+export function leaveDates(form: Pick<LeaveRequestForm, 'allDay' | 'firstDay' | 'lastDay' | 'startTime' | 'endTime'>) {
+  if (form.allDay) {
+    return { start_at: dayjs(form.firstDay).format('YYYY-MM-DD'), end_at: dayjs(form.lastDay).format('YYYY-MM-DD') };
+  }
+  return {
+    start_at: atTime(form.firstDay, form.startTime).toUTCString(),
+    end_at: atTime(form.lastDay, form.endTime).toUTCString(),
+  };
+}
+
+function documentPart(document: LeaveDocument): UploadPart {
+  const ios = Platform.OS === 'ios';
+  // iOS hands over an address whose name is escaped; the file sits under the temporary directory
+  const path = ios ? `${getTemporaryDirectory()}${folderOf(document.uri)}/${lastSegment(document.uri)}` : devicePath(document.uri);
+  const fileName = document.name || (ios ? lastSegment(document.uri) : '') || 'document';
+  return { name: 'attachments', path, fileName, type: document.type || 'application/octet-stream' };
+}
+
+function imagePart(image: LeaveImage): UploadPart {
+  const fileName = image.fileName || (Platform.OS === 'ios' ? lastSegment(image.uri) : '') || 'image';
+  return { name: 'avatar', path: image.path, fileName, type: image.type };
+}
+
+/** The parts of the request, in the order the server reads them. */
+export function leaveRequestParts(form: LeaveRequestForm): UploadPart[] {
+  const parts: UploadPart[] = [];
+  if (form.document) parts.push(documentPart(form.document));
+  if (form.image) parts.push(imagePart(form.image));
+  const { start_at, end_at } = leaveDates(form);
+  parts.push(
+    { name: 'title', value: form.leaveType },
+    { name: 'all_day', value: form.allDay ? '1' : '0' },
+    { name: 'repeat', value: String(form.repeat) },
+    { name: 'start_at', value: start_at },
+    { name: 'end_at', value: end_at },
+    { name: 'reason', value: form.reason },
+  );
+  return parts;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The server's refusal in a reply, or undefined when it took the request. */
+export function leaveRefusal(body: Record<string, unknown>): string | undefined {
+  const { errors } = body;
+  if (errors === undefined || errors === null || errors === false || errors === '') return undefined;
+  if (Array.isArray(errors)) return errors.length ? String(errors[0]) : 'Server Error';
+  if (typeof errors === 'string') return errors;
+  return 'Server Error';
+}
+
+/**
+ * Sends the request as one multipart upload, without a time limit. The reply is read
+ * whatever its status: only `errors` in it counts as a refusal.
+ */
+export async function sendLeaveRequest(token: string | null | undefined, form: LeaveRequestForm): Promise<LeaveRequestOutcome> {
+  let body: unknown;
+  try {
+    const headers: Record<string, string> = { Accept: API_ACCEPT };
+    if (token != null && String(token) !== '') headers[TOKEN_HEADER] = String(token);
+    // no Content-Type: fetch writes "multipart/form-data" with its boundary
+    const response = await fetch(`${AppConfig.api.url}/leaves/`, {
+      method: 'POST',
+      headers,
+      body: await uploadFormData(leaveRequestParts(form)),
+    });
+    body = JSON.parse(await response.text());
+  } catch {
+    return { status: 'failed' };
+  }
+  if (!isRecord(body)) return { status: 'failed' };
+  const message = leaveRefusal(body);
+  return message === undefined ? { status: 'sent' } : { status: 'refused', message };
+}
