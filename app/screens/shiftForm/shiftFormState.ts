@@ -1,0 +1,119 @@
+import dayjs from 'dayjs';
+import { isEmptyValue } from '../../state/actions';
+import type { ShiftId } from '../../state/creators/shift';
+import type { ShiftType, ShiftView } from '../../state/types/shift';
+import { capitalize } from '../../widgets/capitalize';
+
+export type PickerName = 'start' | 'starttime' | 'endtime';
+
+/** A field the save button found missing. */
+export type FormField = 'client' | 'address' | 'area' | 'shift_type';
+
+export type FormKind = 'add' | 'edit';
+
+export interface ShiftFormState {
+  /** only the date counts */
+  start_at: Date;
+  /** only the time of day counts */
+  starttime_at: Date;
+  endtime_at: Date;
+  client_id: number | string | null;
+  client_name: string | null;
+  area_id: number | string | null;
+  area_name: string | null;
+  address: string | null;
+  /** latitude, a comma, longitude */
+  coordinates: string | null;
+  shift_type: string | null;
+  shift_type_name: string | null;
+  error: FormField | null;
+  startPickerVisible: boolean;
+  starttimePickerVisible: boolean;
+  endtimePickerVisible: boolean;
+  /** add form: busy from a valid save until the form closes */
+  loading: boolean;
+  /** edit form: the shift being edited */
+  shift_id?: ShiftId;
+}
+
+/** The fields a chooser may hand back; anything else it returns is merged as well. */
+export type ChooserValues = Partial<
+  Pick<
+    ShiftFormState,
+    'client_id' | 'client_name' | 'area_id' | 'area_name' | 'address' | 'coordinates' | 'shift_type' | 'shift_type_name'
+  >
+>;
+
+const blankForm = (now: Date): ShiftFormState => ({
+  start_at: now,
+  starttime_at: now,
+  endtime_at: now,
+  client_id: null,
+  client_name: null,
+  area_id: null,
+  area_name: null,
+  address: null,
+  coordinates: null,
+  shift_type: null,
+  shift_type_name: '',
+  error: null,
+  startPickerVisible: false,
+  starttimePickerVisible: false,
+  endtimePickerVisible: false,
+  loading: false,
+});
+
+/** "night_shift" reads "Night Shift". */
+export function shiftTypeName(type: string): string {
+  return type.split('_').map(capitalize).join(' ');
+}
+
+/** Today, the next full hour and the one after, and the "standard" type when the account has one. */
+export function initialAddForm(shiftTypes: readonly ShiftType[], now: Date = new Date()): ShiftFormState {
+  const standard = shiftTypes.find((type) => type.value === 'standard');
+  return {
+    ...blankForm(now),
+    starttime_at: dayjs(now).add(1, 'hour').startOf('hour').toDate(),
+    endtime_at: dayjs(now).add(2, 'hour').startOf('hour').toDate(),
+    shift_type: standard ? standard.value : null,
+    shift_type_name: standard ? standard.name : '',
+  };
+}
+
+const dateOr = (value: unknown, fallback: Date): Date => {
+  if (typeof value !== 'string' && typeof value !== 'number') return fallback;
+  const day = dayjs(value);
+  return value !== '' && day.isValid() ? day.toDate() : fallback;
+};
+
+/** The form filled from a held shift; what the shift lacks stays blank for the save check to catch. */
+export function initialEditForm(shift: ShiftView, shiftId: ShiftId, now: Date = new Date()): ShiftFormState {
+  const client = shift.clients[0];
+  const type = isEmptyValue(shift.shift_type) ? 'standard' : String(shift.shift_type);
+  return {
+    ...blankForm(now),
+    start_at: dateOr(shift.start_at, now),
+    starttime_at: dateOr(shift.start, now),
+    endtime_at: dateOr(shift.end, now),
+    client_id: client ? client.id : null,
+    client_name: client ? client.name : null,
+    address: shift.address ?? null,
+    coordinates: shift.coordinates ?? null,
+    shift_type: type,
+    shift_type_name: shiftTypeName(type),
+    shift_id: shiftId,
+  };
+}
+
+const missing = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The first missing field in the order the form checks them, or null when the form can be sent. */
+export function validateShift(form: ShiftFormState, kind: FormKind): FormField | null {
+  if (missing(form.client_id)) return 'client';
+  if (missing(form.address)) return 'address';
+  if (kind === 'add' && missing(form.area_id)) return 'area';
+  if (missing(form.shift_type)) return 'shift_type';
+  return null;
+}
+
+export const hasClient = (form: ShiftFormState) => !missing(form.client_id);
