@@ -209,10 +209,10 @@ const ddmmyyyy = (day: Date) =>
   `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
 
 /**
- * The demo roster as the API gives it, from 40 days back to 40 days ahead, read through a
- * session of its own (it does not touch the browser's); the request log is emptied after.
+ * Reads from the sandbox API through a session of its own (it does not touch the browser's);
+ * the request log is emptied after each read, so tests see only what the app sent.
  */
-export async function demoShifts(): Promise<DemoShift[]> {
+export async function demoRead<T>(path: string): Promise<{ data: T; meta?: Record<string, unknown> }> {
   const headers = { Accept: 'application/vnd.korvanest.v1', 'Content-Type': 'application/json' };
   const signedIn = await fetch(`${BASE_URL}/api/v1/users/sign_in`, {
     method: 'POST',
@@ -220,14 +220,17 @@ export async function demoShifts(): Promise<DemoShift[]> {
     body: JSON.stringify({ user: { email: DEMO.email, password: DEMO.password } }),
   });
   const token = ((await signedIn.json()) as { data: { authentication_token: string } }).data.authentication_token;
-  const day = (offset: number) => new Date(Date.now() + offset * 86400000);
-  const reply = await fetch(`${BASE_URL}/api/v1/shifts?start_at=${ddmmyyyy(day(-40))}&end_at=${ddmmyyyy(day(40))}`, {
-    headers: { ...headers, 'X-AUTHENTICATION-TOKEN': token },
-  });
-  if (!reply.ok) throw new Error(`demo shifts: ${reply.status}`);
-  const shifts = ((await reply.json()) as { data: DemoShift[] }).data;
+  const reply = await fetch(`${BASE_URL}/api/v1${path}`, { headers: { ...headers, 'X-AUTHENTICATION-TOKEN': token } });
+  if (!reply.ok) throw new Error(`sandbox read ${path}: ${reply.status}`);
+  const body = (await reply.json()) as { data: T; meta?: Record<string, unknown> };
   await sandbox.clearRequests();
-  return shifts;
+  return body;
+}
+
+/** The demo roster as the API gives it, from 40 days back to 40 days ahead. */
+export async function demoShifts(): Promise<DemoShift[]> {
+  const day = (offset: number) => ddmmyyyy(new Date(Date.now() + offset * 86400000));
+  return (await demoRead<DemoShift[]>(`/shifts?start_at=${day(-40)}&end_at=${day(40)}`)).data;
 }
 
 /** "YYYY-MM-DD" of a date in local time. */

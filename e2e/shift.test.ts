@@ -6,6 +6,7 @@ import {
   ROSTER,
   api,
   dayKey,
+  demoRead,
   demoShifts,
   launch,
   newPage,
@@ -25,7 +26,7 @@ const CLOCKIN_MESSAGE = "Please sign the client's visitor book on arrival.";
 interface Demo {
   /** booked today, not clocked in */
   toClockIn: DemoShift;
-  /** today, clocked in, without notes, two tasks of which none is done */
+  /** today, clocked in, without notes, with tasks */
   clockedIn: DemoShift;
   /** today, offered alone */
   offer: DemoShift;
@@ -124,6 +125,7 @@ describe('shift', () => {
 
   test('clock out without notes asks first; Cancel sends nothing, Continue clocks out', async () => {
     const shift = demo.clockedIn;
+    assert.equal((await demoRead<unknown[]>(`/shifts/${shift.id}/notes`)).data.length, 0, 'the shift has no notes');
     await openShift(shift);
 
     await shown(page, 'clockoutButton').click();
@@ -186,40 +188,42 @@ describe('shift', () => {
 
   test('ticking a task off counts it in the Tasks tab label', async () => {
     const shift = demo.clockedIn;
+    const done = shift.tasks.filter((task) => task.completed_at).length;
+    const open = shift.tasks.find((task) => !task.completed_at);
+    assert.ok(open, 'the shift has a task to tick off');
     await openShift(shift);
     // the tab bar draws its labels twice (one for measuring): any shown one will do
     const label = (text: string) => shown(page, 'tasksTabLabel').filter({ hasText: text }).first();
-    await label('TASKS(0/2)').waitFor();
+    await label(`TASKS(${done}/${shift.tasks.length})`).waitFor();
 
     await shown(page, 'tabTasks').click();
-    await shown(page, `task-${shift.tasks[0].id}`).click();
-    await label('TASKS(1/2)').waitFor();
-    const toggle = await sandbox.received(api('PUT', `/shifts/${shift.id}/tasks/${shift.tasks[0].id}/toggle_complete`));
+    await shown(page, `task-${open.id}`).click();
+    await label(`TASKS(${done + 1}/${shift.tasks.length})`).waitFor();
+    const toggle = await sandbox.received(api('PUT', `/shifts/${shift.id}/tasks/${open.id}/toggle_complete`));
     assert.equal(toggle.length, 1);
   });
 
   test('the events tab pages through the client events and opens one', async () => {
-    // the two clients of this shift have 23 events: three pages of ten
     const shift = demo.toClockIn;
+    const { meta } = await demoRead(`/shifts/${shift.id}/client_events?page=1`);
+    const total = Number(meta?.total);
+    const pages = Math.ceil(total / 10);
+    assert.ok(pages >= 3, 'the demo shift has events over three pages or more');
     await openShift(shift);
     await shown(page, 'tabEvent').click();
     await shown(page, 'event-0').waitFor();
 
-    const list = shown(page, 'eventsList');
-    for (let step = 0; step < 40 && (await shown(page, 'event-22').count()) === 0; step += 1) {
-      await list.hover();
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(50);
-    }
-    await shown(page, 'event-22').waitFor();
-    const pages = (await sandbox.received(api('GET', `/shifts/${shift.id}/client_events`))).map((r) => r.query.page);
-    assert.deepEqual(pages, ['1', '2', '3']);
-    assert.equal(await shown(page, 'event-23').count(), 0);
+    const last = shown(page, `event-${total - 1}`);
+    await scrollTo(page, 'eventsList', last);
+    await last.waitFor();
+    const asked = (await sandbox.received(api('GET', `/shifts/${shift.id}/client_events`))).map((r) => r.query.page);
+    assert.deepEqual(asked, Array.from({ length: pages }, (_, index) => String(index + 1)));
+    assert.equal(await shown(page, `event-${total}`).count(), 0);
 
     // the row's second line is the category, which heads the detail
-    const lines = (await shown(page, 'event-22').innerText()).split('\n').filter((line) => line.trim() !== '');
+    const lines = (await last.innerText()).split('\n').filter((line) => line.trim() !== '');
     const category = lines[lines.length - 1].trim();
-    await shown(page, 'event-22').click();
+    await last.click();
     await shown(page, 'eventDetail').waitFor();
     await shownText(page, category[0].toUpperCase() + category.slice(1)).waitFor();
     assert.ok((await shown(page, 'eventMessage').innerText()).trim().length > 0);
