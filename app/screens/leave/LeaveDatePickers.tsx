@@ -42,7 +42,9 @@ function Row({ label, value, onPress, testID }: RowProps) {
       <Text style={styles.label}>{label}</Text>
       {value !== undefined ? (
         <Pressable onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={8}>
-          <Text style={styles.value}>{value}</Text>
+          <Text style={styles.value} testID={`${testID}Text`}>
+            {value}
+          </Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,0 +1,411 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import type { Action } from '../../state/actions';
+import { AppConfig } from '../../state/AppConfig';
+import { rootReducer } from '../../state/configureStore';
+import { loadLeavesSuccess } from '../../state/creators/leave';
+import { loginSuccess } from '../../state/creators/user';
+import type { Leave } from '../../state/types/leave';
+import type { User } from '../../state/types/user';
+import { LeaveNavigator } from './LeaveNavigator';
+
+jest.mock('../../platform/alert');
+jest.mock('../../platform/analytics');
+jest.mock('../../platform/imagePicker');
+jest.mock('../../platform/documentPicker');
+jest.mock('../../platform/files');
+const fakeAlert = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
+const fakeAnalytics = jest.requireMock<typeof import('../../platform/__mocks__/analytics')>('../../platform/analytics');
+const fakeImages = jest.requireMock<typeof import('../../platform/__mocks__/imagePicker')>('../../platform/imagePicker');
+const fakeDocuments = jest.requireMock<typeof import('../../platform/__mocks__/documentPicker')>(
+  '../../platform/documentPicker',
+);
+
+interface NativeFormPart {
+  fieldName: string;
+  uri?: string;
+  name?: string;
+  type?: string;
+  string?: string;
+}
+interface NativeFormData {
+  getParts(): NativeFormPart[];
+}
+// the phone's FormData, which keeps a file part as its address
+const RNFormData: new () => NativeFormData = require('react-native/Libraries/Network/FormData').default;
+const FormDataOfNode = global.FormData;
+
+// 15 March 2024, 09:00 local
+const NOW = new Date(2024, 2, 15, 9, 0);
+
+const HELD: Leave[] = [
+  {
+    id: 7,
+    title: 'annual',
+    start_at: new Date(2024, 2, 18, 9).toISOString(),
+    end_at: new Date(2024, 2, 18, 17).toISOString(),
+    all_day: false,
+    reason: 'Held before',
+    approved_at: null,
+    declined_at: null,
+  },
+];
+
+type Init = { method: string; headers: Record<string, string>; body: NativeFormData };
+
+function reply(status: number, body: string) {
+  return { status, ok: status < 300, text: async () => body };
+}
+
+let fetchMock: jest.Mock;
+const Root = createStackNavigator();
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openForm() {
+  const actions: Action[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    return next(action);
+  };
+  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  store.dispatch(loginSuccess({ id: 3, name: 'Sam', authentication_token: 'tok-3', account: { id: 1, name: 'Care Co' } } as Partial<User>));
+  store.dispatch(loadLeavesSuccess({ data: HELD, date: NOW }));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Root.Navigator>
+          <Root.Screen name="LeaveList" component={LeaveNavigator} options={{ headerShown: false }} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  actions.length = 0;
+  fireEvent.press(screen.getByTestId('addLeaveButton'));
+  await settle(1000);
+  return { actions };
+}
+
+async function pickDay(row: 'firstDay' | 'lastDay', day: string) {
+  fireEvent.press(screen.getByTestId(`${row}Value`));
+  fireEvent.press(screen.getByTestId(`${row}PickerCalendar.day_${day}`));
+  fireEvent.press(screen.getByTestId(`${row}PickerConfirm`));
+  await settle();
+}
+
+async function pickTime(row: 'startTime' | 'endTime', hour: string, minute: string, period: 'AM' | 'PM') {
+  fireEvent.press(screen.getByTestId(`${row}Value`));
+  fireEvent.press(screen.getByTestId(`${row}PickerHour_${hour}`));
+  fireEvent.press(screen.getByTestId(`${row}PickerMinute_${minute}`));
+  fireEvent.press(screen.getByTestId(`${row}PickerPeriod_${period}`));
+  fireEvent.press(screen.getByTestId(`${row}PickerConfirm`));
+  await settle();
+}
+
+async function choose(select: 'leaveTypeSelect' | 'repeatSelect', key: string | number) {
+  fireEvent.press(screen.getByTestId(select));
+  fireEvent.press(screen.getByTestId(`${select}Option_${key}`));
+  await settle();
+}
+
+async function submit() {
+  fireEvent.press(screen.getByTestId('requestLeaveButton'));
+  await settle();
+}
+
+const valueOf = (row: string) => screen.getByTestId(`${row}ValueText`).props.children;
+
+const sentParts = (call = 0): Record<string, NativeFormPart> =>
+  Object.fromEntries((fetchMock.mock.calls[call][1] as Init).body.getParts().map((part) => [part.fieldName, part]));
+const sentText = (call = 0) =>
+  Object.fromEntries(
+    Object.entries(sentParts(call))
+      .filter(([, part]) => part.string !== undefined)
+      .map(([name, part]) => [name, part.string]),
+  );
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  fakeAlert.reset();
+  fakeAnalytics.reset();
+  fakeImages.reset();
+  fakeDocuments.reset();
+  global.FormData = RNFormData as unknown as typeof FormData;
+  fetchMock = jest.fn(async () => reply(201, '{"data":{"id":99}}'));
+  global.fetch = fetchMock;
+});
+
+afterEach(() => {
+  global.FormData = FormDataOfNode;
+  jest.useRealTimers();
+});
+
+describe('LeaveAddScene', () => {
+  it('opens as "Request Leave" with whole days, no days, "Annual Leave" and "Daily"', async () => {
+    await openForm();
+    expect(screen.getAllByText('Request Leave').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('allDayCheck')).toBeChecked();
+    expect(valueOf('firstDay')).toBe('Click here to select date');
+    expect(valueOf('lastDay')).toBe('Click here to select date');
+    expect(screen.queryByTestId('startTimeValue')).toBeNull();
+    expect(screen.getByText('Annual Leave')).toBeTruthy();
+    expect(screen.getByText('Daily')).toBeTruthy();
+  });
+
+  it('without a first day, or with only the last day, says "Please select valid dates" and sends nothing', async () => {
+    await openForm();
+    await submit();
+    await pickDay('lastDay', '2024-03-20');
+    await submit();
+    expect(fakeAlert.alertCalls()).toEqual([
+      { title: 'Error', message: 'Please select valid dates', buttons: [{ text: 'OK' }], options: { cancelable: false } },
+      { title: 'Error', message: 'Please select valid dates', buttons: [{ text: 'OK' }], options: { cancelable: false } },
+    ]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fakeAnalytics.trackedEvents()).toEqual([]);
+  });
+
+  it('a first day alone also sets the last day; the request goes out with the defaults, parts in order', async () => {
+    await openForm();
+    await pickDay('firstDay', '2024-03-20');
+    expect(valueOf('lastDay')).toBe('20th Mar 2024');
+    fireEvent.press(screen.getByTestId('attachImage'));
+    fireEvent.press(screen.getByTestId('attachDocument'));
+    await settle();
+    expect(screen.getByText('Image Selected')).toHaveStyle({ color: 'green' });
+    expect(screen.getByText('Document Selected')).toHaveStyle({ color: 'green' });
+    fireEvent.changeText(screen.getByTestId('leaveReason'), 'Dentist');
+    await submit();
+
+    const [url, init] = fetchMock.mock.calls[0] as [string, Init];
+    expect([url, init.method]).toEqual([`${AppConfig.api.url}/leaves/`, 'POST']);
+    // fetch writes the multipart content type with its boundary
+    expect(init.headers).toEqual({ Accept: 'application/vnd.korvanest.v1', 'X-AUTHENTICATION-TOKEN': 'tok-3' });
+    const parts = init.body.getParts();
+    expect(parts.map((part) => part.fieldName)).toEqual([
+      'attachments',
+      'avatar',
+      'title',
+      'all_day',
+      'repeat',
+      'start_at',
+      'end_at',
+      'reason',
+    ]);
+    expect(parts[0]).toMatchObject({ uri: 'file:///tmp/korvanest/DocumentPicker/certificate.pdf', name: 'certificate.pdf' });
+    expect(parts[1]).toMatchObject({ uri: 'file:///picked/photo.png', name: 'photo.png', type: 'image/png' });
+    expect(sentText()).toEqual({
+      title: 'annual',
+      all_day: '1',
+      repeat: '1',
+      start_at: '2024-03-20',
+      end_at: '2024-03-20',
+      reason: 'Dentist',
+    });
+    expect(fakeAnalytics.trackedEvents()).toEqual([
+      [
+        'Leave Request',
+        {
+          'Event Domain': 'leave',
+          'Leave Type': 'Annual Leave',
+          'All Day': true,
+          Repeat: 'Daily',
+          // the picked day keeps the time of day the picker opened at, a second after NOW
+          'Leave Start At': String(new Date(2024, 2, 20, 9, 0, 1)),
+          'Leave End At': String(new Date(2024, 2, 20, 9, 0, 1)),
+          Reason: 'Dentist',
+          Attachements: ['photo.png', 'certificate.pdf'],
+          Success: true,
+          Error: '',
+        },
+      ],
+    ]);
+    expect(fakeAlert.lastAlert()).toMatchObject({
+      title: 'Success',
+      message: 'Your leave request has been sent successfully!',
+      options: { cancelable: false },
+    });
+  });
+
+  it('a later first day moves the last day to it; an earlier one leaves the last day', async () => {
+    await openForm();
+    await pickDay('firstDay', '2024-03-18');
+    await pickDay('lastDay', '2024-03-22');
+    await pickDay('firstDay', '2024-03-19');
+    expect([valueOf('firstDay'), valueOf('lastDay')]).toEqual(['19th Mar 2024', '22nd Mar 2024']);
+    await pickDay('firstDay', '2024-03-25');
+    expect([valueOf('firstDay'), valueOf('lastDay')]).toEqual(['25th Mar 2024', '25th Mar 2024']);
+  });
+
+  it('"annual" offers no past day, "sick" does; going back to "annual" moves past days to today', async () => {
+    await openForm();
+    await pickDay('firstDay', '2024-03-10');
+    expect(valueOf('firstDay')).toBe('15th Mar 2024');
+
+    await choose('leaveTypeSelect', 'sick');
+    expect(screen.getByText('Sick Leave')).toBeTruthy();
+    await pickDay('firstDay', '2024-03-10');
+    await pickDay('lastDay', '2024-03-12');
+    expect([valueOf('firstDay'), valueOf('lastDay')]).toEqual(['10th Mar 2024', '12th Mar 2024']);
+
+    await choose('leaveTypeSelect', 'annual');
+    expect([valueOf('firstDay'), valueOf('lastDay')]).toEqual(['15th Mar 2024', '15th Mar 2024']);
+  });
+
+  it('times show once whole days are off; start pushes end, end never goes before start; both go in UTC', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('allDayCheck'));
+    expect([valueOf('startTime'), valueOf('endTime')]).toEqual(['9:00 am', '9:00 am']);
+
+    await pickTime('startTime', '10', '30', 'AM');
+    expect([valueOf('startTime'), valueOf('endTime')]).toEqual(['10:30 am', '10:30 am']);
+    await pickTime('endTime', '9', '15', 'AM');
+    expect(valueOf('endTime')).toBe('10:30 am');
+    await pickTime('endTime', '4', '45', 'PM');
+    await pickTime('startTime', '8', '00', 'AM');
+    expect([valueOf('startTime'), valueOf('endTime')]).toEqual(['8:00 am', '4:45 pm']);
+
+    await pickDay('firstDay', '2024-03-20');
+    await pickDay('lastDay', '2024-03-21');
+    await choose('repeatSelect', 7);
+    await submit();
+    expect(sentText()).toMatchObject({
+      all_day: '0',
+      repeat: '7',
+      start_at: 'Wed, 20 Mar 2024 08:00:00 GMT',
+      end_at: 'Thu, 21 Mar 2024 16:45:00 GMT',
+    });
+    expect(fakeAnalytics.trackedEvents()[0][1]).toMatchObject({ 'All Day': false, Repeat: 'Weekly', Attachements: [null, null] });
+  });
+
+  it('takes an image of 14900000 bytes, refuses one of 14900001 and keeps the one held', async () => {
+    await openForm();
+    const picked = (fileName: string, fileSize: number) => ({
+      status: 'picked' as const,
+      image: { ...fakeImages.FAKE_IMAGE, fileName, fileSize },
+    });
+    const pick = async (result: Awaited<ReturnType<typeof fakeImages.pickImage>>) => {
+      fakeImages.pickImage.mockResolvedValueOnce(result);
+      fireEvent.press(screen.getByTestId('attachImage'));
+      await settle();
+    };
+
+    await pick(picked('big.png', 14900001));
+    expect(fakeAlert.lastAlert()).toEqual({
+      title: 'Warning',
+      message: 'Please Choose Image Less Than 15mb',
+      buttons: [{ text: 'OK' }],
+      options: { cancelable: false },
+    });
+    expect(screen.queryByText('Image Selected')).toBeNull();
+
+    await pick(picked('limit.png', 14900000));
+    await pick(picked('bigger.png', 20000000));
+    await pick({ status: 'cancelled' });
+    expect(fakeImages.pickImage).toHaveBeenCalledWith({ title: 'Select Image' });
+    expect(screen.getByText('Image Selected')).toBeTruthy();
+
+    await pickDay('firstDay', '2024-03-20');
+    await submit();
+    expect(sentParts().avatar).toMatchObject({ name: 'limit.png' });
+  });
+
+  it('a cancelled or failed document pick keeps the document held', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('attachDocument'));
+    await settle();
+    fakeDocuments.pickDocument.mockResolvedValueOnce({ status: 'cancelled' });
+    fireEvent.press(screen.getByTestId('attachDocument'));
+    fakeDocuments.pickDocument.mockResolvedValueOnce({ status: 'error', message: 'no access' });
+    fireEvent.press(screen.getByTestId('attachDocument'));
+    await settle();
+    expect(fakeDocuments.pickDocument).toHaveBeenCalledWith();
+    expect(screen.getByText('Document Selected')).toBeTruthy();
+  });
+
+  it.each([
+    ['its first entry for a list', 422, { errors: ['Leave overlaps another', 'Second'] }, 'Leave overlaps another'],
+    ['the whole text', 422, { errors: 'Leave type is not valid' }, 'Leave type is not valid'],
+    ['"Server Error" for an empty list', 422, { errors: [] }, 'Server Error'],
+    ['its first entry even with status 200', 200, { errors: ['Still refused'] }, 'Still refused'],
+  ])('a refusal shows %s and keeps the form', async (_case, status, body, message) => {
+    await openForm();
+    await pickDay('firstDay', '2024-03-20');
+    fireEvent.changeText(screen.getByTestId('leaveReason'), 'Dentist');
+    fetchMock.mockResolvedValueOnce(reply(status, JSON.stringify(body)));
+    await submit();
+    expect(fakeAlert.lastAlert()).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }], options: { cancelable: false } });
+    expect(fakeAnalytics.trackedEvents()[0][1]).toMatchObject({ Success: false, Error: message });
+    expect(screen.getByTestId('leaveReason').props.value).toBe('Dentist');
+    expect(valueOf('firstDay')).toBe('20th Mar 2024');
+    expect(screen.getByText('REQUEST LEAVE')).toBeTruthy();
+  });
+
+  it.each([
+    ['the upload cannot be sent', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the reply is not JSON', async () => reply(502, '<html>Bad gateway</html>')],
+    ['the reply is JSON null', async () => reply(200, 'null')],
+  ])('when %s: no alert, "Internal Error" recorded, the form kept', async (_case, answer) => {
+    await openForm();
+    await pickDay('firstDay', '2024-03-20');
+    fireEvent.press(screen.getByTestId('attachImage'));
+    await settle();
+    fetchMock.mockImplementationOnce(answer);
+    await submit();
+    expect(fakeAlert.alertCalls()).toEqual([]);
+    expect(fakeAnalytics.trackedEvents()).toEqual([
+      ['Leave Request', expect.objectContaining({ Success: false, Error: 'Internal Error' })],
+    ]);
+    expect(screen.getByText('Image Selected')).toBeTruthy();
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    // and it can be sent again
+    await submit();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('an error status without errors counts as sent', async () => {
+    await openForm();
+    await pickDay('firstDay', '2024-03-20');
+    fetchMock.mockResolvedValueOnce(reply(500, '{"message":"oops"}'));
+    await submit();
+    expect(fakeAlert.lastAlert()?.title).toBe('Success');
+  });
+
+  it('while sending the button is locked under the overlay; a second press sends nothing', async () => {
+    await openForm();
+    await pickDay('firstDay', '2024-03-20');
+    let answer: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await submit();
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+    expect(screen.getByTestId('requestLeaveSpinner')).toBeTruthy();
+    expect(screen.getByTestId('requestLeaveButton')).toBeDisabled();
+    await submit();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer(reply(201, '{"data":{"id":99}}')));
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  it('"OK" after a success closes the form; the list reloads its month without emptying it', async () => {
+    const { actions } = await openForm();
+    await pickDay('firstDay', '2024-03-20');
+    await submit();
+    expect(actions.filter((action) => action.type === 'leaves:load:request')).toEqual([]);
+    fakeAlert.pressAlertButton('OK');
+    await settle(1000);
+    const loads = actions.filter((action) => action.type === 'leaves:load:request');
+    expect(loads.map(({ payload }) => payload)).toEqual([{ date: NOW, refresh: undefined }]);
+    expect(screen.queryByTestId('leaveForm')).toBeNull();
+    expect(screen.getByTestId('leaveCard_7')).toBeTruthy();
+    expect(screen.getByText('MAR 2024')).toBeTruthy();
+  });
+});
