@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import ReanimatedSwipeable, { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Provider } from 'react-redux';
 import type { Action } from '../../state/actions';
 import { rootReducer } from '../../state/configureStore';
@@ -152,6 +153,29 @@ describe('NotificationNavigator', () => {
     expect(sent('notification:nav:request')).toEqual([]);
     fireEvent.press(screen.getByTestId('notificationRow_5'));
     expect(sent('notification:nav:request')).toEqual([{ notification: linked }]);
+  });
+
+  it('the press that ends a swipe opens nothing', () => {
+    const { sent, reply } = renderInbox();
+    reply('unread', [entry(5)]);
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    act(() => {
+      swipeable.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT);
+      swipeable.props.onSwipeableWillOpen(SwipeDirection.LEFT);
+    });
+    fireEvent.press(screen.getByTestId('notificationRow_5'));
+    act(() => {
+      swipeable.props.onSwipeableOpen(SwipeDirection.LEFT);
+    });
+    // open, a press closes the row; once closed, a press opens the record again
+    fireEvent.press(screen.getByTestId('notificationRow_5'));
+    expect(sent('notification:nav:request')).toEqual([]);
+    act(() => {
+      swipeable.props.onSwipeableWillClose(SwipeDirection.LEFT);
+      swipeable.props.onSwipeableClose(SwipeDirection.LEFT);
+    });
+    fireEvent.press(screen.getByTestId('notificationRow_5'));
+    expect(sent('notification:nav:request')).toHaveLength(1);
   });
 
   it('the header button marks all read once a tab has set it up', () => {

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import React, { useRef } from 'react';
-import { StyleSheet, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { UserNotification } from '../../state/types/notification';
 import { Style } from '../../widgets/Style';
@@ -12,6 +13,10 @@ dayjs.extend(relativeTime);
 const UNREAD_GROUND = '#CCC';
 const READ_GROUND = 'white';
 const ACTION_WIDTH = 130;
+
+// Pressed, an unread row shows white and a read one grey.
+const highlight = (unread: boolean, pressed: boolean) =>
+  unread !== pressed ? UNREAD_GROUND : READ_GROUND;
 
 export const isUnread = (entry: UserNotification): boolean => entry.read_at === null || entry.read_at === undefined;
 
@@ -31,6 +36,10 @@ export interface NotificationRowProps {
 /** One inbox entry; an unread one swipes left to uncover "Mark as read". */
 export function NotificationRow({ item, onPress, onMarkRead }: NotificationRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // A browser still sends the click that ends a swipe: from the start of a drag until the
+  // row comes to rest a press does nothing, and on an open row it only closes the row.
+  const swiping = useRef(false);
+  const open = useRef(false);
   const unread = isUnread(item);
   const testID = `notificationRow_${item.id}`;
 
@@ -57,13 +66,38 @@ export function NotificationRow({ item, onPress, onMarkRead }: NotificationRowPr
       overshootRight={false}
       friction={1}
       rightThreshold={ACTION_WIDTH / 2}
+      onSwipeableOpenStartDrag={() => {
+        swiping.current = true;
+      }}
+      onSwipeableCloseStartDrag={() => {
+        swiping.current = true;
+      }}
+      onSwipeableWillOpen={() => {
+        open.current = true;
+      }}
+      onSwipeableWillClose={() => {
+        open.current = false;
+      }}
+      onSwipeableOpen={() => {
+        swiping.current = false;
+      }}
+      onSwipeableClose={() => {
+        swiping.current = false;
+      }}
     >
-      <TouchableHighlight
+      {/* the gesture system's own pressable, so a swipe is not taken for a press */}
+      <Pressable
         testID={testID}
         accessibilityRole="button"
-        underlayColor={unread ? READ_GROUND : UNREAD_GROUND}
-        style={{ backgroundColor: unread ? UNREAD_GROUND : READ_GROUND }}
-        onPress={() => onPress(item)}
+        style={({ pressed }) => ({ backgroundColor: highlight(unread, pressed) })}
+        onPress={() => {
+          if (swiping.current) return;
+          if (open.current) {
+            swipeable.current?.close();
+            return;
+          }
+          onPress(item);
+        }}
       >
         <View style={styles.row}>
           <View style={styles.icon}>
@@ -76,7 +110,7 @@ export function NotificationRow({ item, onPress, onMarkRead }: NotificationRowPr
             <Text style={styles.ageText}>{notificationAge(item.created_at)}</Text>
           </View>
         </View>
-      </TouchableHighlight>
+      </Pressable>
     </ReanimatedSwipeable>
   );
 }
