@@ -134,7 +134,7 @@ describe('GoalAddScene', () => {
     expect(fakeAlert.alert).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, ShiftRecord, ClientProfile | undefined]>([
     ['a shift without clients', { ...shift, clients: [] }, undefined],
     ['a client whose goals have no strategies', shift, { goals: [{ name: 'Sleep', average_rating: 0, strategies: [] }] }],
     ['a profile without a goal list', shift, { description: 'No goals here' }],
