@@ -1,7 +1,8 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { Icon, type IconName } from '../../widgets/Icon';
+import { ShiftNoteScene } from '../notes/ShiftNoteScene';
 import { ShiftEventsScene } from './ShiftEventsScene';
 import { ShiftHomeScene } from './ShiftHomeScene';
 import { ShiftTasksScene, TasksTabLabel } from './ShiftTasksScene';
@@ -17,15 +18,6 @@ const Tab = createMaterialTopTabNavigator<ShiftTabsParamList>();
 
 const FOCUSED = '#2b3a51';
 const UNFOCUSED = 'grey';
-
-/** Holds the notes tab's place until it is written. */
-function ShiftNotePlaceholder() {
-  return (
-    <View style={styles.placeholder} testID="shiftNotePlaceholder">
-      <Text style={styles.placeholderText}>PROGRESS</Text>
-    </View>
-  );
-}
 
 const tabIcon =
   (name: IconName) =>
@@ -65,7 +57,7 @@ export function ShiftTabs() {
       />
       <Tab.Screen
         name="Note"
-        component={ShiftNotePlaceholder}
+        component={ShiftNoteScene}
         options={{ tabBarLabel: tabLabel('PROGRESS'), tabBarIcon: tabIcon('speaker-notes'), tabBarButtonTestID: 'tabNote' }}
       />
       <Tab.Screen
@@ -79,8 +71,6 @@ export function ShiftTabs() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 10 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  placeholderText: { fontSize: 16, color: FOCUSED },
 });
 
 export default ShiftTabs;

@@ -1,0 +1,91 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../../widgets/Icon';
+
+export interface NoteActionItem {
+  label: string;
+  icon: IconName;
+  testID: string;
+  onPress: () => void;
+}
+
+export interface NoteActionButtonProps {
+  items: NoteActionItem[];
+  /** items do nothing, and stay open, while set */
+  disabled?: boolean;
+}
+
+/** The floating add button of the notes tab, opening its items above it. */
+export function NoteActionButton({ items, disabled }: NoteActionButtonProps) {
+  const [open, setOpen] = useState(false);
+  const press = (item: NoteActionItem) => {
+    if (disabled) return;
+    setOpen(false);
+    item.onPress();
+  };
+  return (
+    <View style={styles.container} pointerEvents="box-none">
+      {open
+        ? items.map((item) => (
+            <Pressable
+              key={item.testID}
+              onPress={() => press(item)}
+              style={styles.item}
+              testID={item.testID}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+            >
+              <View style={styles.itemLabel}>
+                <Text style={styles.itemText}>{item.label}</Text>
+              </View>
+              <View style={styles.itemIcon}>
+                <Icon name={item.icon} size={20} color="white" />
+              </View>
+            </Pressable>
+          ))
+        : null}
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        style={styles.button}
+        testID="addNoteButton"
+        accessibilityRole="button"
+        accessibilityLabel="Add note"
+      >
+        <Icon name={open ? 'md-close' : 'md-add'} size={28} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', right: 20, bottom: 20, alignItems: 'flex-end' },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#2b3a51',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, marginRight: 6 },
+  itemLabel: {
+    backgroundColor: 'white',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginRight: 10,
+    elevation: 2,
+  },
+  itemText: { color: '#2b3a51', fontSize: 14 },
+  itemIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#3c8dbc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default NoteActionButton;

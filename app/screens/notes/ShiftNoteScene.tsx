@@ -1,0 +1,196 @@
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { AppRoute } from '../../shell/AppRoute';
+import { noteSuccess } from '../../state/creators/note';
+import { selectors } from '../../state/selectors';
+import type { ShiftSelectorState } from '../../state/selectors/shift';
+import type { UserSelectorState } from '../../state/selectors/user';
+import type { ShiftNote } from '../../state/types/shift';
+import { ShiftApi } from '../../sync/ShiftApi';
+import { Icon } from '../../widgets/Icon';
+import { limitwords } from '../../widgets/limitwords';
+import { NoteActionButton, type NoteActionItem } from './NoteActionButton';
+import { getIcon, NoteCategories } from './NoteCategories';
+import type { NoteDetailParams } from './noteRoutes';
+import { uniq } from './uniq';
+
+type NotesState = ShiftSelectorState & UserSelectorState;
+
+interface NotesView {
+  id?: number | string;
+  notes: ShiftNote[];
+}
+
+const sameNote = (a: ShiftNote, b: ShiftNote) =>
+  a.id === b.id &&
+  a.shift_id === b.shift_id &&
+  a.client_id === b.client_id &&
+  a.category === b.category &&
+  a.message === b.message &&
+  a.avatar === b.avatar &&
+  a.avatar_thumbnail === b.avatar_thumbnail;
+
+// The selector hands out a fresh copy on every call: redraw only when the notes change.
+const sameNotesView = (a: NotesView, b: NotesView) =>
+  a.id === b.id && a.notes.length === b.notes.length && a.notes.every((note, i) => sameNote(note, b.notes[i]));
+
+function selectNotes(state: NotesState): NotesView {
+  const shift = selectors.shift.getFromId(state);
+  return { id: shift.id, notes: Array.isArray(shift.notes) ? shift.notes : [] };
+}
+
+interface NoteRowProps {
+  note: ShiftNote;
+  onPress: (note: ShiftNote) => void;
+}
+
+function NoteRow({ note, onPress }: NoteRowProps) {
+  if (!note.message) return <View style={styles.emptyRow} testID="noteEmptyRow" />;
+  const thumbnail = note.avatar_thumbnail || note.avatar;
+  return (
+    <Pressable onPress={() => onPress(note)} style={styles.row} testID="noteRow" accessibilityRole="button">
+      <Image source={getIcon(note.category)} style={styles.categoryImage} />
+      <View style={styles.rowText}>
+        <Text style={styles.message} testID="noteTitle">
+          {limitwords(note.message, 29, true)}
+        </Text>
+        <Text style={styles.category}>{note.category}</Text>
+      </View>
+      {thumbnail ? <Image source={{ uri: thumbnail }} style={styles.thumbnail} testID="noteThumbnail" /> : null}
+    </Pressable>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+/** The notes of the selected shift, with the add button for each kind of note. */
+export function ShiftNoteScene() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const shift = useSelector(selectNotes, sameNotesView);
+  const token = useSelector((state: NotesState) => selectors.user.token(state));
+  const [loading, setLoading] = useState(false);
+
+  const request = useRef({ id: shift.id, token });
+  request.current = { id: shift.id, token };
+
+  // Loads are not serialised: each reply that comes is stored, the last one wins.
+  const getNotes = useCallback(async () => {
+    const { id, token: userToken } = request.current;
+    setLoading(true);
+    try {
+      const reply = await ShiftApi.getNotes<ShiftNote>(userToken, id);
+      if (id !== undefined) dispatch(noteSuccess(reply, id));
+    } catch {
+      // the list keeps what the store holds
+    }
+    setLoading(false);
+  }, [dispatch]);
+
+  const refreshFunction = useCallback(() => void getNotes(), [getNotes]);
+
+  useEffect(() => {
+    refreshFunction();
+  }, [refreshFunction]);
+
+  const navigateToCategory = (name: string) => {
+    if (loading) return;
+    navigation.navigate(AppRoute.NOTE_ADD, { id: shift.id, name, refresh: refreshFunction });
+  };
+
+  const navigateToGoal = () => {
+    if (loading) return;
+    navigation.navigate(AppRoute.GOAL_ADD, { id: shift.id, refresh: refreshFunction });
+  };
+
+  const gotoNoteDetails = (note: ShiftNote) => {
+    const params: NoteDetailParams = {
+      shift_id: note.shift_id,
+      client_id: note.client_id ?? null,
+      id: note.id,
+      category: note.category,
+      avatar: note.avatar,
+      message: note.message,
+      doRefresh: refreshFunction,
+    };
+    navigation.navigate(AppRoute.SHIFT_NOTE_DETAIL, params);
+  };
+
+  const items: NoteActionItem[] = [
+    ...NoteCategories.map((category) => ({
+      label: category.label,
+      icon: category.icon,
+      testID: category.testID,
+      onPress: () => navigateToCategory(category.key),
+    })),
+    { label: 'Goal', icon: 'md-star', testID: 'chooseGoal', onPress: navigateToGoal },
+  ];
+
+  const notes = uniq(shift.notes, 'id');
+
+  return (
+    <View style={styles.screen} testID="shiftNotes">
+      {notes.length > 0 ? (
+        <FlatList
+          data={notes}
+          keyExtractor={(_note, index) => String(index)}
+          renderItem={({ item }) => <NoteRow note={item} onPress={gotoNoteDetails} />}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listContent}
+        />
+      ) : (
+        <View style={styles.empty}>
+          {loading ? (
+            <ActivityIndicator size="large" color="#2b3a51" testID="notesLoading" />
+          ) : (
+            <>
+              <Text style={styles.emptyTitle}>No Notes!</Text>
+              <Text style={styles.emptyText}>Click here to refresh your notes!</Text>
+              <Pressable
+                onPress={refreshFunction}
+                style={styles.refresh}
+                testID="refreshNotes"
+                accessibilityRole="button"
+                accessibilityLabel="Refresh notes"
+              >
+                <Icon name="md-refresh" size={20} color="white" />
+              </Pressable>
+            </>
+          )}
+        </View>
+      )}
+      <NoteActionButton items={items} disabled={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  // room under the last row for the add button
+  listContent: { paddingBottom: 90 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  emptyRow: { height: 1 },
+  categoryImage: { width: 50, height: 50, borderRadius: 25 },
+  rowText: { flex: 1, marginLeft: 12 },
+  message: { color: 'black', fontSize: 16 },
+  category: { fontStyle: 'italic', color: 'grey', marginTop: 2 },
+  thumbnail: { width: 50, height: 50, marginLeft: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginLeft: 74 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { color: 'black', fontSize: 20 },
+  emptyText: { color: 'grey', fontSize: 14, marginTop: 6 },
+  refresh: {
+    marginTop: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#2b3a51',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default ShiftNoteScene;
