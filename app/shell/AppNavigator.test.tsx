@@ -11,6 +11,8 @@ jest.mock('./DashboardNavigator', () => ({
 }));
 jest.mock('../screens/shift/ShiftNavigator', () => ({ ShiftNavigator: () => null }));
 jest.mock('../screens/shift/ShiftDescriptionScene', () => ({ ShiftDescriptionScene: () => null }));
+// The header is under test here, not the screens behind the routes.
+jest.mock('../screens/shiftForm/SelectAreaScreen', () => ({ SelectAreaScreen: () => null }));
 
 describe('header titles', () => {
   it.each([

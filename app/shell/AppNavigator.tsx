@@ -3,6 +3,11 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { JobScreen } from '../screens/jobs/JobScreen';
+import { PlaceAutoCompleteScreen } from '../screens/shiftForm/PlaceAutoCompleteScreen';
+import { SelectAreaScreen } from '../screens/shiftForm/SelectAreaScreen';
+import { SelectShiftTypeScreen } from '../screens/shiftForm/SelectShiftTypeScreen';
+import { SelectClientScreen } from '../screens/shiftForm/SelectClientScreen';
+import { ShiftEditScene } from '../screens/shiftForm/ShiftEditScene';
 import { EventDetail } from '../screens/shift/EventDetail';
 import { ShiftDescriptionScene } from '../screens/shift/ShiftDescriptionScene';
 import { ShiftNavigator } from '../screens/shift/ShiftNavigator';
@@ -89,7 +94,7 @@ const pickerOptions = (params: Params): StackNavigationOptions => ({ headerRight
 // Screens that later work fills in stand in as placeholders until then.
 const ROUTES: readonly { name: string; component: ComponentType }[] = [
   { name: AppRoute.JOB, component: JobScreen },
-  { name: AppRoute.SHIFT_EDIT, component: PlaceholderScene },
+  { name: AppRoute.SHIFT_EDIT, component: ShiftEditScene },
   { name: AppRoute.NOTE_ADD, component: PlaceholderScene },
   { name: AppRoute.SHIFT_NOTE_DETAIL, component: PlaceholderScene },
   { name: AppRoute.NOTE_EDIT, component: PlaceholderScene },
@@ -98,10 +103,10 @@ const ROUTES: readonly { name: string; component: ComponentType }[] = [
   { name: AppRoute.WORKER_LIST, component: PlaceholderScene },
   { name: AppRoute.CLIENT_DETAIL, component: PlaceholderScene },
   { name: AppRoute.GOAL_ADD, component: PlaceholderScene },
-  { name: AppRoute.SELECT_CLIENT_SCREEN, component: PlaceholderScene },
-  { name: AppRoute.SELECT_SHIFT_TYPE_SCREEN, component: PlaceholderScene },
-  { name: AppRoute.SELECT_AREA_SCREEN, component: PlaceholderScene },
-  { name: AppRoute.PLACE_AUTO_COMPLETE, component: PlaceholderScene },
+  { name: AppRoute.SELECT_CLIENT_SCREEN, component: SelectClientScreen },
+  { name: AppRoute.SELECT_SHIFT_TYPE_SCREEN, component: SelectShiftTypeScreen },
+  { name: AppRoute.SELECT_AREA_SCREEN, component: SelectAreaScreen },
+  { name: AppRoute.PLACE_AUTO_COMPLETE, component: PlaceAutoCompleteScreen },
   { name: AppRoute.EVENT_DETAIL, component: EventDetail },
 ];
 

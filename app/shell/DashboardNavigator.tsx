@@ -3,7 +3,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { DocumentNavigator } from '../screens/documents/DocumentNavigator';
+import { TemplateNavigator } from '../screens/documents/TemplateNavigator';
 import { JobNavigator } from '../screens/jobs/JobNavigator';
+import { NotificationNavigator } from '../screens/notifications/NotificationNavigator';
 import { ScheduleNavigator } from '../screens/roster/ScheduleNavigator';
 import { selectors } from '../state/selectors';
 import type { NotificationSelectorState } from '../state/selectors/notification';
@@ -25,10 +28,7 @@ import { drawerEntryStack } from './drawer/DrawerEntryStack';
 import { PlaceholderScene } from './PlaceholderScene';
 
 // Areas whose screens come later: each a stack with the menu button around a placeholder.
-const NotificationNavigator = drawerEntryStack('NotificationList', 'Notifications', PlaceholderScene);
 const LeaveNavigator = drawerEntryStack('Leaves', 'Leave', PlaceholderScene);
-const DocumentNavigator = drawerEntryStack('Documents', 'My Documents', PlaceholderScene);
-const TemplateNavigator = drawerEntryStack('Templates', 'Document Hub', PlaceholderScene);
 
 /** Which of the switchable entries the worker's account shows. */
 export interface DrawerSwitches {

@@ -2,8 +2,9 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MenuButton } from '../../shell/MenuIconContainer';
-import { PlaceholderScene } from '../../shell/PlaceholderScene';
 import { Icon } from '../../widgets/Icon';
+import { ShiftAddScene } from '../shiftForm/ShiftAddScene';
+import { UnavailableScene } from '../unavailable/UnavailableScene';
 import { ShiftListScene, type ScheduleStackParamList, type ShiftListParams } from './ShiftListScene';
 
 export type { ScheduleStackParamList } from './ShiftListScene';
@@ -45,8 +46,8 @@ export function ScheduleNavigator() {
   return (
     <Stack.Navigator initialRouteName="ShiftList" screenOptions={stackOptions}>
       <Stack.Screen name="ShiftList" component={ShiftListScene} options={shiftListOptions} />
-      <Stack.Screen name="ShiftAdd" component={PlaceholderScene} options={{ title: 'Add shift' }} />
-      <Stack.Screen name="UnavailableScene" component={PlaceholderScene} options={{ title: 'Unavailability' }} />
+      <Stack.Screen name="ShiftAdd" component={ShiftAddScene} options={{ title: 'Add shift' }} />
+      <Stack.Screen name="UnavailableScene" component={UnavailableScene} options={{ title: 'Unavailability' }} />
     </Stack.Navigator>
   );
 }

@@ -15,6 +15,13 @@ import type { User } from '../../state/types/user';
 import { ScheduleNavigator } from './ScheduleNavigator';
 
 jest.mock('../../platform/alert');
+// The screens behind the add items are tested on their own; here only the opening matters.
+jest.mock('../unavailable/UnavailableScene', () => ({
+  UnavailableScene: () => require('react').createElement(require('react-native').View, { testID: 'unavailableScene' }),
+}));
+jest.mock('../shiftForm/ShiftAddScene', () => ({
+  ShiftAddScene: () => require('react').createElement(require('react-native').View, { testID: 'shiftAddScene' }),
+}));
 jest.mock('../../platform/location');
 jest.mock('../../platform/permissions');
 jest.mock('../../platform/splash');
@@ -304,11 +311,11 @@ describe('ShiftListScene add button', () => {
     fireEvent.press(screen.getByTestId('addActionButton'));
     fireEvent.press(screen.getByTestId('addUnavailabilityButton'));
     await settle(499);
-    expect(screen.queryByTestId('placeholderScene')).toBeNull();
+    expect(screen.queryByTestId('unavailableScene')).toBeNull();
 
     await settle(1000);
     expect(screen.getByText('Unavailability')).toBeTruthy();
-    expect(screen.getAllByTestId('placeholderScene')).toHaveLength(1);
+    expect(screen.getAllByTestId('unavailableScene')).toHaveLength(1);
   });
 
   it('"Add Shift" opens the add form', async () => {
