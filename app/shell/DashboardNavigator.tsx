@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { DocumentNavigator } from '../screens/documents/DocumentNavigator';
 import { TemplateNavigator } from '../screens/documents/TemplateNavigator';
 import { JobNavigator } from '../screens/jobs/JobNavigator';
+import { LeaveNavigator } from '../screens/leave/LeaveNavigator';
 import { NotificationNavigator } from '../screens/notifications/NotificationNavigator';
 import { ScheduleNavigator } from '../screens/roster/ScheduleNavigator';
 import { selectors } from '../state/selectors';
@@ -24,11 +25,8 @@ import {
   TemplateIcon,
   type DrawerIconProps,
 } from './drawer/DrawerIcons';
-import { drawerEntryStack } from './drawer/DrawerEntryStack';
-import { PlaceholderScene } from './PlaceholderScene';
 
 // Areas whose screens come later: each a stack with the menu button around a placeholder.
-const LeaveNavigator = drawerEntryStack('Leaves', 'Leave', PlaceholderScene);
 
 /** Which of the switchable entries the worker's account shows. */
 export interface DrawerSwitches {
