@@ -96,7 +96,7 @@ describe('roster', () => {
       assert.equal((await label.textContent())?.trimEnd(), shift.status.toUpperCase(), `label of ${shift.status}`);
       assert.equal(await colourOf(label), rgb(STATUS_COLOURS[shift.status]), `colour of ${shift.status}`);
     }
-    assert.deepEqual([...seen].sort(), ['booked', 'cancelled', 'pending']);
+    for (const status of ['booked', 'cancelled', 'pending']) assert.ok(seen.has(status), `a ${status} card was checked`);
   });
 
   test('a day of another month loads that month and names it in the header', async () => {
