@@ -1,0 +1,260 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import type { SettingsState } from '../../state/reducers/settingsReducer';
+import type { Client, ShiftRecord } from '../../state/types/shift';
+import { ShiftApi, uploadRefusal, type UploadPart, type UploadReply } from '../../sync/ShiftApi';
+import { renderWithNoteStore } from './renderWithNoteStore';
+import { ShiftNoteAddScene } from './ShiftNoteAddScene';
+
+jest.mock('../../platform/alert');
+jest.mock('../../platform/analytics');
+jest.mock('../../platform/imagePicker');
+jest.mock('../../platform/permissions');
+jest.mock('../../platform/device');
+
+const fakeAlert = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
+const fakeAnalytics = jest.requireMock<typeof import('../../platform/__mocks__/analytics')>('../../platform/analytics');
+const fakePicker = jest.requireMock<typeof import('../../platform/__mocks__/imagePicker')>('../../platform/imagePicker');
+
+const mockNavigation = { goBack: jest.fn(), setOptions: jest.fn(), navigate: jest.fn() };
+let mockParams: Record<string, unknown> = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+
+interface Upload {
+  shiftId: unknown;
+  parts: readonly UploadPart[];
+  resolve: (reply: UploadReply) => void;
+  reject: (error: unknown) => void;
+}
+
+let uploads: Upload[];
+let addNotes: jest.SpyInstance;
+
+beforeEach(() => {
+  uploads = [];
+  fakePicker.reset();
+  addNotes = jest.spyOn(ShiftApi, 'addNotes').mockImplementation(
+    (_token, shiftId, parts) =>
+      new Promise((resolve, reject) => uploads.push({ shiftId, parts, resolve: resolve as Upload['resolve'], reject })),
+  );
+});
+
+afterEach(() => addNotes.mockRestore());
+
+/** Answers the open upload with this JSON body. */
+async function answer(body: Record<string, unknown>) {
+  const upload = uploads.shift();
+  if (!upload) throw new Error('no upload is open');
+  const error = uploadRefusal(body);
+  await act(async () => upload.resolve(error === undefined ? { status: 200, body } : { status: 422, body, error }));
+}
+
+const saveButton = () => (mockNavigation.setOptions.mock.lastCall[0].headerRight as () => ReactElement<{ onPress: () => void; testID: string }>)();
+
+async function save() {
+  await act(async () => saveButton().props.onPress());
+}
+
+/** The parts as [name, value] pairs; a file part as its file name. */
+const sent = (upload: Upload = uploads[0]) =>
+  upload.parts.map((part) => ['value' in part ? part.value : `file:${part.fileName}`, part.name].reverse());
+
+const clients: Client[] = [
+  { id: 31, name: 'Ann' },
+  { id: 32, name: 'Bob' },
+  { id: 31, name: 'Ann' },
+];
+
+interface Setup {
+  name: string;
+  shift?: ShiftRecord;
+  settings?: Partial<SettingsState>;
+  questions?: string[];
+}
+
+function open({ name, shift = { id: 7 }, settings, questions }: Setup) {
+  const refresh = jest.fn();
+  mockParams = { id: shift.id, name, refresh };
+  const rendered = renderWithNoteStore(<ShiftNoteAddScene />, {
+    shifts: [shift],
+    settings,
+    user: { note_questions: questions ?? [] },
+  });
+  return { ...rendered, refresh };
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+describe('ShiftNoteAddScene', () => {
+  it('puts a save button in the header', () => {
+    open({ name: 'notes' });
+    expect(saveButton().props.testID).toBe('noteAdd');
+  });
+
+  it.each([
+    ['notes', { noteField: 'Slept well' }, { message: 'Slept well', km: '8', activity_cost: '12.5' }],
+    ['feedback', {}, { message: '', km: '8', activity_cost: '12.5' }],
+    ['incident', { noteField: '   ' }, { message: '   ', km: '8', activity_cost: '12.5' }],
+    ['mileage', { mileageInput: '0' }, { message: '', km: '0', activity_cost: '12.5' }],
+    ['expense', { expenseInput: '45', noteField: 'Lunch' }, { message: 'Lunch', km: '8', activity_cost: '45' }],
+  ])('sends %s with its parts in order, the amounts in every category', async (name, typed: Record<string, string>, values) => {
+    open({ name, shift: { id: 7, km: name === 'mileage' ? 0 : 8, activity_cost: '12.5' } });
+    for (const [field, text] of Object.entries(typed)) type(field, text);
+    await save();
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].shiftId).toBe(7);
+    expect(sent()).toEqual([
+      ['category', name],
+      ['client', 'all'],
+      ['notify', '0'],
+      ['activity_cost', values.activity_cost],
+      ['message', values.message],
+      ['km', values.km],
+    ]);
+  });
+
+  it.each([
+    ['mileage', 'mileageInput', 'Mileage cannot be empty!'],
+    ['expense', 'expenseInput', 'Expense cannot be empty!'],
+    ['notes', 'noteField', 'Note cannot be empty!'],
+  ])('refuses %s without its value, until it is typed', async (name, field, error) => {
+    open({ name });
+    await save();
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(uploads).toHaveLength(0);
+    type(field, '5');
+    expect(screen.queryByText(error)).toBeNull();
+    await save();
+    expect(uploads).toHaveLength(1);
+  });
+
+  it('starts the amounts from the shift, and leaves them empty when it has none', () => {
+    open({ name: 'mileage', shift: { id: 7, km: 14 } });
+    expect(screen.getByTestId('mileageInput').props.value).toBe('14');
+    screen.unmount();
+    open({ name: 'expense', shift: { id: 7 } });
+    expect(screen.getByTestId('expenseInput').props.value).toBe('');
+  });
+
+  it('asks each question of a progress note and sends the answers in bold blocks', async () => {
+    open({ name: 'notes', questions: ['How was the mood?', 'Any concerns?'] });
+    type('noteField0', 'Cheerful');
+    await save();
+    expect(screen.getAllByText('Answers cannot be empty!')).toHaveLength(1);
+    expect(uploads).toHaveLength(0);
+
+    type('noteField1', ' ');
+    await save();
+    expect(sent().find(([part]) => part === 'message')).toEqual([
+      'message',
+      '**How was the mood?**\n\nCheerful\n\n**Any concerns?**\n\n \n\n',
+    ]);
+  });
+
+  it.each([
+    ['none', { progress_notes_notify: false, check_client: false, hidden_notify: false }, false, false, undefined, '0'],
+    ['client', { progress_notes_notify: true, check_client: false, hidden_notify: true }, true, false, 'all', '0'],
+    ['client_notify', { progress_notes_notify: true, check_client: true, hidden_notify: false }, true, true, 'all', '1'],
+    ['not loaded yet', {}, true, true, 'all', '0'],
+  ])('with the note setting %s shows the client choice and notify row as set', async (_setting, settings, choice, row, client, notify) => {
+    open({ name: 'feedback', settings });
+    expect(screen.queryByTestId('noteClientChoice') !== null).toBe(choice);
+    expect(screen.queryByText(' Notify Client?') !== null).toBe(row);
+    await save();
+    const parts = Object.fromEntries(sent());
+    expect(parts.client).toBe(client);
+    expect(parts.notify).toBe(notify);
+  });
+
+  it('offers each client of the shift once and sends the one chosen; notify turns over on a press', async () => {
+    open({ name: 'notes', shift: { id: 7, clients } });
+    fireEvent.press(screen.getByTestId('noteClientChoice'));
+    const items = screen.getAllByRole('menuitem');
+    expect(items).toHaveLength(3);
+    ['All clients', 'Ann', 'Bob'].forEach((label, i) => expect(items[i]).toHaveTextContent(label));
+    fireEvent.press(screen.getByText('Bob'));
+    expect(screen.getByTestId('noteClientChoice')).toHaveTextContent(/^Bob/);
+    fireEvent.press(screen.getByTestId('noteNotify'));
+    expect(screen.getByTestId('noteNotify')).toBeChecked();
+    type('noteField', 'Walk');
+    await save();
+    expect(Object.fromEntries(sent())).toMatchObject({ client: '32', notify: '1' });
+
+    screen.unmount();
+    open({ name: 'notes', shift: { id: 8, clients: [] } });
+    fireEvent.press(screen.getByTestId('noteClientChoice'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+    expect(screen.getByRole('menuitem')).toHaveTextContent('No clients');
+  });
+
+  it('stores the saved note first, keeps the amounts sent, reloads the list, records the event and goes back', async () => {
+    const { store, refresh } = open({
+      name: 'mileage',
+      shift: { id: 7, km: 3, activity_cost: 0, notes: [{ id: 1, shift_id: 7, category: 'notes', message: 'older' }] },
+    });
+    fireEvent.press(screen.getByTestId('notePhoto'));
+    await waitFor(() => expect(screen.getByTestId('notePhotoThumbnail').props.source).toEqual({ uri: fakePicker.FAKE_RESIZED.uri }));
+    type('mileageInput', '30');
+    await save();
+    expect(uploads[0].parts[0]).toEqual({
+      name: 'avatar',
+      fileName: 'resized.jpg',
+      type: 'image/jpeg',
+      path: fakePicker.FAKE_RESIZED.path,
+    });
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+    const saved = { id: 9, shift_id: 7, category: 'mileage', message: '', avatar: 'p.jpg', avatar_thumbnail: 't.jpg', document: null };
+    await answer({ data: saved });
+
+    const shift = store.getState().shifts.byId['7'];
+    expect(shift.notes?.map((n) => [n.id, n.avatar_thumbnail])).toEqual([
+      [9, null],
+      [1, undefined],
+    ]);
+    expect(shift).toMatchObject({ km: '30', activity_cost: '' });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(fakeAnalytics.trackedEvents()).toEqual([
+      ['Mileage added', { category: 'mileage', message: 'Unknown message', avatar: 'p.jpg', document: null, document_file_name: undefined }],
+    ]);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ error: 'Shift is closed' }, 'Shift is closed'],
+    [{ errors: ['Message is too long', 'Other'] }, 'Message is too long'],
+    [{ errors: 'Category is invalid' }, 'Category is invalid'],
+  ])('shows a refusal and keeps the form: %j', async (body, text) => {
+    const { refresh, store } = open({ name: 'notes' });
+    type('noteField', 'Kept text');
+    await save();
+    await save();
+    expect(uploads).toHaveLength(1);
+    await answer(body);
+    expect(fakeAlert.alertCalls()).toEqual([{ title: 'Error!', message: text, buttons: [{ text: 'OK' }], options: undefined }]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('noteField').props.value).toBe('Kept text');
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(store.getState().shifts.byId['7'].notes).toBeUndefined();
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('only logs an upload that cannot be sent, and lets the worker try again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { refresh } = open({ name: 'notes' });
+    type('noteField', 'Offline note');
+    await save();
+    await act(async () => uploads.shift()?.reject(new TypeError('Network request failed')));
+    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+    expect(fakeAlert.alert).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(screen.getByTestId('noteField').props.value).toBe('Offline note');
+    await save();
+    expect(uploads).toHaveLength(1);
+    log.mockRestore();
+  });
+});
