@@ -2,6 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { ClientListScene } from '../screens/clients/ClientListScene';
+import { WorkerListScene } from '../screens/clients/WorkerListScene';
+import { ClientDetailScene } from '../screens/clients/ClientDetailScene';
+import { GoalAddScene } from '../screens/clients/GoalAddScene';
 import { JobScreen } from '../screens/jobs/JobScreen';
 import { PlaceAutoCompleteScreen } from '../screens/shiftForm/PlaceAutoCompleteScreen';
 import { SelectAreaScreen } from '../screens/shiftForm/SelectAreaScreen';
@@ -99,10 +103,10 @@ const ROUTES: readonly { name: string; component: ComponentType }[] = [
   { name: AppRoute.SHIFT_NOTE_DETAIL, component: PlaceholderScene },
   { name: AppRoute.NOTE_EDIT, component: PlaceholderScene },
   { name: AppRoute.SHIFT_DESC, component: ShiftDescriptionScene },
-  { name: AppRoute.CLIENT_LIST, component: PlaceholderScene },
-  { name: AppRoute.WORKER_LIST, component: PlaceholderScene },
-  { name: AppRoute.CLIENT_DETAIL, component: PlaceholderScene },
-  { name: AppRoute.GOAL_ADD, component: PlaceholderScene },
+  { name: AppRoute.CLIENT_LIST, component: ClientListScene },
+  { name: AppRoute.WORKER_LIST, component: WorkerListScene },
+  { name: AppRoute.CLIENT_DETAIL, component: ClientDetailScene },
+  { name: AppRoute.GOAL_ADD, component: GoalAddScene },
   { name: AppRoute.SELECT_CLIENT_SCREEN, component: SelectClientScreen },
   { name: AppRoute.SELECT_SHIFT_TYPE_SCREEN, component: SelectShiftTypeScreen },
   { name: AppRoute.SELECT_AREA_SCREEN, component: SelectAreaScreen },
