@@ -1,11 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
-import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import { ActionTypes } from '../state/ActionTypes';
-import type { Action } from '../state/actions';
-import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import {
   loadJobsRequest,
   loadJobsSuccess,
@@ -14,66 +9,26 @@ import {
   typeJobAcceptedRequest,
   typeViewedRequest,
 } from '../state/creators/job';
-import { loginSuccess } from '../state/creators/user';
 import { idListGet } from '../state/idList';
-import { whenRestored } from '../state/persistence';
 import type { JobRecord } from '../state/types/job';
 import { NavigationService } from './NavigationService';
-import { safe, WATCHERS } from './rootSaga';
+import { groupServer, held, ofType, received, settle, startGroup, type Reply } from './testing/sagaHarness';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/push');
 jest.mock('../platform/secureStorage');
-// Every action in the order the store receives it, read where the reducers see it.
-jest.mock('../state/reducers/locationReducer', () => {
-  const actual = jest.requireActual('../state/reducers/locationReducer');
-  const received: { type: string }[] = [];
-  return {
-    ...actual,
-    received,
-    locationReducer: (state: unknown, action: { type: string }) => {
-      received.push(action);
-      return actual.locationReducer(state, action);
-    },
-  };
-});
+jest.mock('../state/reducers/locationReducer', () => require('./testing/recordingLocationReducer').recordingLocationReducer());
 jest.mock('./NavigationService', () => ({ NavigationService: { navigate: jest.fn(), back: jest.fn() } }));
 
 const navigate = jest.mocked(NavigationService.navigate);
 
-const API = AppConfig.api.url;
 const { jobs: J, job: SingleJob } = ActionTypes;
 
-interface Reply {
-  status?: number;
-  body?: unknown;
-}
+const { routes, requests } = groupServer();
 
-let routes: Record<string, Reply | (() => Promise<Reply>)>;
-let requests: string[];
-
-const received = jest.requireMock<{ received: Action[] }>('../state/reducers/locationReducer').received;
 const note = (type: string) => received.push({ type, payload: {}, error: {} });
 /** The app's actions, with navigation and alerts, in the order they happened. */
 const trail = () => received.filter(({ type }) => !/^(@@|persist\/)/.test(type)).map(({ type }) => type);
-
-global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-  const key = `${init.method} ${url.slice(API.length)}`;
-  requests.push(key);
-  const route = routes[key];
-  const reply = typeof route === 'function' ? await route() : (route ?? { status: 404, body: { error: 'Not found' } });
-  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
-  return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
-}) as unknown as typeof fetch;
-
-// This group's rows of the app's watcher table, run the way the root workflow runs them.
-function* root() {
-  yield all(
-    WATCHERS.filter(({ name }) => name.startsWith('JobSagas.')).map(({ type, mode, name, workflow }) =>
-      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
-    ),
-  );
-}
 
 const job = (id: number, extra: Partial<JobRecord> = {}): JobRecord => ({
   id,
@@ -87,34 +42,10 @@ const job = (id: number, extra: Partial<JobRecord> = {}): JobRecord => ({
   ...extra,
 });
 
-async function start(held: JobRecord[] = []) {
-  const { store, persistor } = configureStore({ saga: root, persistTimeout: 0 });
-  await whenRestored(persistor);
-  store.dispatch(loginSuccess({ id: 5, authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } }));
-  store.dispatch(loadJobsSuccess({ data: held, date: '2021-03-15T12:00:00' }));
-  received.length = 0;
-  return store;
-}
+const start = (held: JobRecord[] = []) =>
+  startGroup('JobSagas.', { then: (store) => store.dispatch(loadJobsSuccess({ data: held, date: '2021-03-15T12:00:00' })) });
 
-const settle = async () => {
-  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
-
-const ofType = (type: string) => received.filter((seen) => seen.type === type);
-
-function held(): { route: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const promise = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { route: () => promise, release };
-}
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  routes = {};
-  requests = [];
-  received.length = 0;
+beforeEach(() => {
   navigate.mockImplementation((name) => note(`navigate ${name}`));
   jest.mocked(NavigationService.back).mockImplementation(() => note('back'));
   jest.mocked(alert).mockImplementation((title, message) => note(`alert ${title}: ${message}`));

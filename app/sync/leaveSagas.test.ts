@@ -1,65 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import { ActionTypes } from '../state/ActionTypes';
-import type { Action } from '../state/actions';
-import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import { deleteLeavesRequest, loadLeavesRequest, loadLeavesSuccess } from '../state/creators/leave';
-import { loginSuccess } from '../state/creators/user';
-import { whenRestored } from '../state/persistence';
 import type { Leave } from '../state/types/leave';
-import { safe, WATCHERS } from './rootSaga';
+import { groupServer, held, ofType, settle, startGroup, trail, type Reply } from './testing/sagaHarness';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/push');
 jest.mock('../platform/secureStorage');
-// Every action in the order the store receives it, read where the reducers see it.
-jest.mock('../state/reducers/locationReducer', () => {
-  const actual = jest.requireActual('../state/reducers/locationReducer');
-  const received: { type: string }[] = [];
-  return {
-    ...actual,
-    received,
-    locationReducer: (state: unknown, action: { type: string }) => {
-      received.push(action);
-      return actual.locationReducer(state, action);
-    },
-  };
-});
+jest.mock('../state/reducers/locationReducer', () => require('./testing/recordingLocationReducer').recordingLocationReducer());
 
-const received = jest.requireMock<{ received: Action[] }>('../state/reducers/locationReducer').received;
-const trail = () => received.filter(({ type }) => !/^(@@|persist\/)/.test(type)).map(({ type }) => type);
-const ofType = (type: string) => received.filter((seen) => seen.type === type);
-
-const API = AppConfig.api.url;
 const L = ActionTypes.leaves;
 
-interface Reply {
-  status?: number;
-  body?: unknown;
-}
-
-let routes: Record<string, Reply | (() => Promise<Reply>)>;
-let requests: string[];
-
-global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-  const key = `${init.method} ${url.slice(API.length)}`;
-  requests.push(key);
-  const route = routes[key];
-  const reply = typeof route === 'function' ? await route() : (route ?? { status: 404, body: { error: 'Not found' } });
-  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
-  return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
-}) as unknown as typeof fetch;
-
-// This group's rows of the app's watcher table, run the way the root workflow runs them.
-function* root() {
-  yield all(
-    WATCHERS.filter(({ name }) => name.startsWith('LeaveSagas.')).map(({ type, mode, name, workflow }) =>
-      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
-    ),
-  );
-}
+const { routes, requests } = groupServer();
 
 const leave = (id: number, start_at = '2021-04-03T09:00:00Z'): Leave => ({
   id,
@@ -70,36 +22,11 @@ const leave = (id: number, start_at = '2021-04-03T09:00:00Z'): Leave => ({
   declined_at: null,
 });
 
-async function start(held: Leave[] = []) {
-  const { store, persistor } = configureStore({ saga: root, persistTimeout: 0 });
-  await whenRestored(persistor);
-  store.dispatch(loginSuccess({ id: 5, authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } }));
-  store.dispatch(loadLeavesSuccess({ data: held, date: '2021-04-15T12:00:00' }));
-  received.length = 0;
-  return store;
-}
-
-const settle = async () => {
-  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
-
-function held(): { route: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const promise = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { route: () => promise, release };
-}
+const start = (held: Leave[] = []) =>
+  startGroup('LeaveSagas.', { then: (store) => store.dispatch(loadLeavesSuccess({ data: held, date: '2021-04-15T12:00:00' })) });
 
 const APRIL = 'GET /leaves?start_at=01/04/2021&end_at=30/04/2021';
 const MAY = 'GET /leaves?start_at=01/05/2021&end_at=31/05/2021';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  routes = {};
-  requests = [];
-  received.length = 0;
-});
 
 describe('month load', () => {
   it('asks for the local month of the date, replaces the slice and records the month', async () => {

@@ -1,12 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { all, takeEvery, takeLatest } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import type * as FakeAnalytics from '../platform/__mocks__/analytics';
 import type * as FakePush from '../platform/__mocks__/push';
 import { ActionTypes } from '../state/ActionTypes';
-import type { Action } from '../state/actions';
-import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import {
   notficationDeepLink,
   notificationLoadRequest,
@@ -14,91 +9,28 @@ import {
   notificationReadAllRequest,
   notificationReadRequest,
 } from '../state/creators/notification';
-import { loginSuccess, logoutSuccess } from '../state/creators/user';
-import { whenRestored } from '../state/persistence';
+import { logoutSuccess } from '../state/creators/user';
 import { countNotification } from '../state/selectors/notification';
 import type { PushNotificationData, UserNotification } from '../state/types/notification';
 import { NavigationService } from './NavigationService';
-import { safe, WATCHERS } from './rootSaga';
+import { groupServer, held, ofType, received, settle, startGroup, trail, WORKER } from './testing/sagaHarness';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/analytics');
 jest.mock('../platform/push');
 jest.mock('../platform/secureStorage');
-// Every action in the order the store receives it, read where the reducers see it.
-jest.mock('../state/reducers/locationReducer', () => {
-  const actual = jest.requireActual('../state/reducers/locationReducer');
-  const received: { type: string }[] = [];
-  return {
-    ...actual,
-    received,
-    locationReducer: (state: unknown, action: { type: string }) => {
-      received.push(action);
-      return actual.locationReducer(state, action);
-    },
-  };
-});
+jest.mock('../state/reducers/locationReducer', () => require('./testing/recordingLocationReducer').recordingLocationReducer());
 jest.mock('./NavigationService', () => ({ NavigationService: { navigate: jest.fn(), back: jest.fn() } }));
 
 const fakeAnalytics = jest.requireMock<typeof FakeAnalytics>('../platform/analytics');
 const fakePush = jest.requireMock<typeof FakePush>('../platform/push');
 const navigate = jest.mocked(NavigationService.navigate);
 
-const API = AppConfig.api.url;
 const T = ActionTypes.notification;
 
-interface Reply {
-  status?: number;
-  body?: unknown;
-}
+const { routes, requests, tokens } = groupServer({ bodies: true });
 
-let routes: Record<string, Reply | (() => Promise<Reply>)>;
-let requests: string[];
-let tokens: (string | undefined)[];
-
-const received = jest.requireMock<{ received: Action[] }>('../state/reducers/locationReducer').received;
-
-global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-  const key = `${init.method} ${url.slice(API.length)}`;
-  requests.push(init.body ? `${key} ${init.body}` : key);
-  tokens.push((init.headers as Record<string, string>)['X-AUTHENTICATION-TOKEN']);
-  const route = routes[key];
-  const reply = typeof route === 'function' ? await route() : (route ?? { status: 404, body: { error: 'Not found' } });
-  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
-  return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
-}) as unknown as typeof fetch;
-
-// This group's rows of the app's watcher table, run the way the root workflow runs them.
-function* root() {
-  yield all(
-    WATCHERS.filter(({ name }) => name.startsWith('NotificationSaga.')).map(({ type, mode, name, workflow }) =>
-      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
-    ),
-  );
-}
-
-async function start() {
-  const { store, persistor } = configureStore({ saga: root, persistTimeout: 0 });
-  await whenRestored(persistor);
-  store.dispatch(loginSuccess({ id: 5, name: 'Ann Lee', authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } }));
-  received.length = 0;
-  return store;
-}
-
-const settle = async () => {
-  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
-
-const typesSeen = () => received.map(({ type }) => type).filter((type) => !/^(@@|persist\/)/.test(type));
-const ofType = (type: string) => received.filter((seen) => seen.type === type);
-
-function held(): { route: () => Promise<Reply>; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const promise = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { route: () => promise, release };
-}
+const start = () => startGroup('NotificationSaga.', { user: { ...WORKER, name: 'Ann Lee' } });
 
 const entry = (id: number, extra: Partial<UserNotification> = {}): UserNotification => ({
   id,
@@ -113,12 +45,7 @@ const entry = (id: number, extra: Partial<UserNotification> = {}): UserNotificat
 
 const page = (ids: number[], total: number) => ({ body: { data: ids.map((id) => entry(id)), meta: { total, last_page: 2 } } });
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  routes = {};
-  requests = [];
-  tokens = [];
-  received.length = 0;
+beforeEach(() => {
   fakePush.reset();
   fakeAnalytics.reset();
 });
@@ -139,7 +66,7 @@ describe('list loads', () => {
       'GET /users/5/notifications?page=2&type=unread',
     ]);
     expect(tokens).toEqual(['tok-5', 'tok-5']);
-    expect(typesSeen()).toEqual([T.load.request, T.load.pending, T.load.success, T.load.request, T.load.pending, T.load.success]);
+    expect(trail()).toEqual([T.load.request, T.load.pending, T.load.success, T.load.request, T.load.pending, T.load.success]);
     const { notification } = store.getState();
     expect(notification.unread.map((held) => held.id)).toEqual([1, 2, 3]);
     expect(notification.unreadmeta).toEqual({ total: 3, last_page: 2 });
@@ -197,7 +124,7 @@ describe('mark read', () => {
     await settle();
 
     expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":7}']);
-    expect(typesSeen()).toEqual([T.read.request, T.read.pending, T.read.success]);
+    expect(trail()).toEqual([T.read.request, T.read.pending, T.read.success]);
     const { notification } = store.getState();
     expect(notification.unread.map((held) => held.id)).toEqual([5, 9]);
     expect(notification.read[0]).toEqual(returned);
@@ -212,7 +139,7 @@ describe('mark read', () => {
     store.dispatch(notificationReadRequest(7, true));
     await settle();
     expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":7}', 'GET /users/5/notifications?page=1&type=null']);
-    expect(typesSeen()).toEqual([T.read.request, T.read.pending, T.load.request, T.load.pending, T.load.success]);
+    expect(trail()).toEqual([T.read.request, T.read.pending, T.load.request, T.load.pending, T.load.success]);
     expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5]);
   });
 
@@ -238,7 +165,7 @@ describe('mark read', () => {
     routes['PUT /users/5/read_notification'] = { status: 500 };
     store.dispatch(notificationReadRequest(7));
     await settle();
-    expect(typesSeen()).toEqual([T.read.request, T.read.pending, T.read.failure]);
+    expect(trail()).toEqual([T.read.request, T.read.pending, T.read.failure]);
     expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5, 7]);
     expect(fakePush.badgeCount()).toBe(2);
     expect(alert).not.toHaveBeenCalled();
@@ -251,7 +178,7 @@ describe('mark read', () => {
     store.dispatch(notificationReadAllRequest());
     await settle();
     expect(requests).toEqual(['PUT /users/5/read_all_notifications', 'GET /users/5/notifications?page=1&type=null']);
-    expect(typesSeen()).toEqual([
+    expect(trail()).toEqual([
       T.readAll.request,
       T.readAll.pending,
       T.readAll.success,
@@ -300,9 +227,9 @@ describe('a tapped push notification', () => {
     store.dispatch(notficationDeepLink({ data: { deep_link: 'korvanest://shift/123', user_event_id: 44 } }));
     await settle();
 
-    const read = typesSeen().indexOf(T.read.request);
+    const read = trail().indexOf(T.read.request);
     expect(ofType(T.read.request)[0].payload).toEqual({ id: 44, refresh: true });
-    expect(read).toBeLessThan(typesSeen().indexOf(ActionTypes.shift.select.request));
+    expect(read).toBeLessThan(trail().indexOf(ActionTypes.shift.select.request));
     expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":44}', 'GET /users/5/notifications?page=1&type=null']);
   });
 

@@ -28,6 +28,7 @@ import type { ShiftRecord } from '../state/types/shift';
 import { KeyValueStore } from './KeyValueStore';
 import { NavigationService } from './NavigationService';
 import * as ShiftSagas from './shiftSagas';
+import { deferred, queuedServer, recordInto, tick, until } from './testing/sagaHarness';
 
 jest.mock('../platform/secureStorage');
 jest.mock('../platform/push');
@@ -36,77 +37,24 @@ jest.mock('../platform/alert');
 jest.mock('../platform/location');
 
 const fakeLocation = jest.requireMock<typeof FakeLocation>('../platform/location');
-const API = AppConfig.api.url;
 const MONTHLY = AppConfig.keyValueStore.monthlyShift;
 // the clock-in alerts begin with a line break on iOS
 const lead = Platform.OS === 'ios' ? '\n' : '';
 
-// ---- a fake server: replies queued per "METHOD /path", each may be held back by a gate
-
-interface Reply {
-  status?: number;
-  body?: unknown;
-  gate?: Promise<void>;
-  /** the request fails before any reply, as without a connection */
-  offline?: boolean;
-}
-interface SentRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-  token?: string;
-}
-let replies: Map<string, Reply[]>;
-let sent: SentRequest[];
-/** requests, navigation and analytics in the order they happened */
-let log: string[];
-
-function reply(route: string, ...queued: Reply[]) {
-  replies.set(route, [...(replies.get(route) ?? []), ...queued]);
-}
-
-function deferred() {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { gate, release };
-}
-
-const fakeFetch = jest.fn(async (address: string, init: RequestInit) => {
-  const method = String(init.method);
-  const path = address.replace(API, '');
-  const headers = init.headers as Record<string, string>;
-  sent.push({
-    method,
-    path,
-    body: init.body ? JSON.parse(String(init.body)) : undefined,
-    token: headers['X-AUTHENTICATION-TOKEN'],
-  });
-  log.push(`${method} ${path}`);
-  const next = replies.get(`${method} ${path}`)?.shift() ?? { status: 404, body: { error: 'no route' } };
-  if (next.gate) await next.gate;
-  if (next.offline) throw new TypeError('Network request failed');
-  const status = next.status ?? 200;
-  return { status, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
-});
-
-const routes = () => sent.map((request) => `${request.method} ${request.path}`);
+// a fake server with replies queued per "METHOD /path"; `log` also hears navigation and analytics
+let log: string[] = [];
+const { sent, reply, routes, ...server } = queuedServer((route) => log.push(route));
 
 // ---- a real store running the workflows in their watcher modes, every action recorded
 
-let dispatched: Action[];
+const dispatched: Action[] = [];
 const stores: { dispatch: (action: typeof END) => unknown }[] = [];
 
 async function start() {
   const built = configureStore({
     persistTimeout: 0,
     saga: function* root() {
-      yield fork(function* record() {
-        yield takeEvery('*', function* (action: Action) {
-          if (!action.type.startsWith('persist/')) dispatched.push(action);
-        });
-      });
+      yield fork(recordInto(dispatched));
       const { shift, shifts } = ActionTypes;
       yield takeLatest(shift.clockin.request, ShiftSagas.clockin);
       yield takeLatest(shift.clockout.request, ShiftSagas.clockout);
@@ -124,7 +72,7 @@ async function start() {
   built.store.dispatch(
     updateSuccess({ id: 5, name: 'Ann', authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } }),
   );
-  dispatched = [];
+  dispatched.length = 0;
   stores.push(built.store);
   return built.store;
 }
@@ -133,16 +81,6 @@ type Store = Awaited<ReturnType<typeof start>>;
 
 const types = () => dispatched.map((action) => action.type);
 const ofType = (type: string) => dispatched.filter((action) => action.type === type);
-const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check: () => boolean, ms = 2000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await tick(5);
-  }
-}
-
 const alerts = () => jest.mocked(alert).mock.calls.map(([title, message]) => [title, message]);
 const events = () => jest.mocked(track).mock.calls;
 const held = (store: Store, id: number | string) => idListGet(store.getState().shifts, id);
@@ -152,8 +90,8 @@ async function hold(store: Store, shifts: ShiftRecord[]) {
   reply('GET /shifts?start_at=24/04/2023&end_at=07/06/2023', { body: { data: shifts } });
   store.dispatch(loadShiftsRequest({ date: '2023-05-10T10:00:00' }));
   await until(() => ofType(ActionTypes.shifts.load.success).length === 1);
-  dispatched = [];
-  sent = [];
+  dispatched.length = 0;
+  sent.length = 0;
   log = [];
 }
 
@@ -177,13 +115,12 @@ const shift12: ShiftRecord = {
 beforeEach(async () => {
   // the clock stands in mid-March 2024 but runs, so waits and storage still move on
   jest.useFakeTimers({ now: new Date('2024-03-15T08:00:00Z'), advanceTimers: true });
-  replies = new Map();
-  sent = [];
+  server.reset();
   log = [];
-  dispatched = [];
+  dispatched.length = 0;
   await AsyncStorage.clear();
   fakeLocation.reset();
-  global.fetch = fakeFetch as unknown as typeof fetch;
+  global.fetch = server.fetch;
   jest.spyOn(NavigationService, 'back').mockImplementation(() => {
     log.push('back');
   });

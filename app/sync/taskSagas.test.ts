@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { END } from 'redux-saga';
-import { fork, takeEvery, takeLatest } from 'redux-saga/effects';
+import { fork, takeLatest } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import { ActionTypes } from '../state/ActionTypes';
 import type { Action } from '../state/actions';
@@ -12,6 +12,7 @@ import { updateSuccess } from '../state/creators/user';
 import { idListGet } from '../state/idList';
 import { whenRestored } from '../state/persistence';
 import * as TaskSagas from './taskSagas';
+import { recordInto, until } from './testing/sagaHarness';
 
 jest.mock('../platform/secureStorage');
 jest.mock('../platform/push');
@@ -33,18 +34,14 @@ const fakeFetch = jest.fn(async (address: string, init: RequestInit) => {
   return { status: next.status ?? 200, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
 });
 
-let dispatched: Action[];
+const dispatched: Action[] = [];
 const stores: { dispatch: (action: typeof END) => unknown }[] = [];
 
 async function start() {
   const built = configureStore({
     persistTimeout: 0,
     saga: function* root() {
-      yield fork(function* record() {
-        yield takeEvery('*', function* (action: Action) {
-          if (!action.type.startsWith('persist/')) dispatched.push(action);
-        });
-      });
+      yield fork(recordInto(dispatched));
       yield takeLatest(ActionTypes.tasks.load.request, TaskSagas.load);
       yield takeLatest(ActionTypes.tasks.toggleComplete.request, TaskSagas.toggleComplete);
     },
@@ -53,25 +50,17 @@ async function start() {
   built.store.dispatch(updateSuccess({ id: 5, authentication_token: 'tok-5', account: { id: 9, name: 'Co', plan: 'pro' } }));
   // the shift holds one open task
   built.store.dispatch(loadSingleShiftSuccess({ id: 12, clients: [], workers: [], tasks: [{ id: 1, description: 'Meds' }] }));
-  dispatched = [];
+  dispatched.length = 0;
   stores.push(built.store);
   return built.store;
 }
 
-const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-async function until(check: () => boolean) {
-  const end = Date.now() + 2000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await tick(5);
-  }
-}
 const finished = (type: string) => dispatched.some((action) => action.type === type);
 
 beforeEach(async () => {
   replies = new Map();
   sent = [];
-  dispatched = [];
+  dispatched.length = 0;
   await AsyncStorage.clear();
   global.fetch = fakeFetch as unknown as typeof fetch;
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { END } from 'redux-saga';
-import { call, fork, takeEvery } from 'redux-saga/effects';
+import { call, fork } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import * as analytics from '../platform/analytics';
 import { getOsName } from '../platform/device';
@@ -20,6 +20,7 @@ import { whenRestored } from '../state/persistence';
 import { initialUserState } from '../state/reducers/userReducer';
 import { NavigationService } from './NavigationService';
 import { rootSaga } from './rootSaga';
+import { deferred, queuedServer, recordInto, tick, until, type QueuedReply } from './testing/sagaHarness';
 import { identifyAnalyticsUser, requestPermissionOnce } from './userSagas';
 
 jest.mock('../platform/secureStorage');
@@ -50,7 +51,6 @@ jest.mock('./notificationSagas', () => {
 });
 
 const fakeSecure = secureStorage as unknown as typeof fakeSecureStorage;
-const API = AppConfig.api.url;
 
 const worker = {
   id: 5,
@@ -65,66 +65,19 @@ const worker = {
   self_shift_manage: true,
 };
 
-// ---- a fake server: replies queued per "METHOD /path", each may be held back by a gate
-
-interface Reply {
-  status?: number;
-  body?: unknown;
-  gate?: Promise<void>;
-}
-interface SentRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-  token?: string;
-}
-let replies: Map<string, Reply[]>;
-let sent: SentRequest[];
-
-function reply(route: string, ...queued: Reply[]) {
-  replies.set(route, [...(replies.get(route) ?? []), ...queued]);
-}
-
-function deferred() {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { gate, release };
-}
-
-const fakeFetch = jest.fn(async (address: string, init: RequestInit) => {
-  const method = String(init.method);
-  const path = address.replace(API, '');
-  const headers = init.headers as Record<string, string>;
-  sent.push({
-    method,
-    path,
-    body: init.body ? JSON.parse(String(init.body)) : undefined,
-    token: headers['X-AUTHENTICATION-TOKEN'],
-  });
-  const next = replies.get(`${method} ${path}`)?.shift() ?? { status: 404, body: { error: 'no route' } };
-  if (next.gate) await next.gate;
-  const status = next.status ?? 200;
-  return { status, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
-});
-
-const routes = () => sent.map((request) => `${request.method} ${request.path}`);
+// a fake server with replies queued per "METHOD /path", each may be held back by a gate
+const { sent, reply, routes, ...server } = queuedServer();
 
 // ---- a real store, with every action recorded after the reducers have seen it
 
-let dispatched: Action[];
+const dispatched: Action[] = [];
 
 async function start({ signedIn = false } = {}) {
-  dispatched = [];
+  dispatched.length = 0;
   const built = configureStore({
     persistTimeout: 0,
     saga: function* root() {
-      yield fork(function* record() {
-        yield takeEvery('*', function* (action: Action) {
-          if (!action.type.startsWith('persist/')) dispatched.push(action);
-        });
-      });
+      yield fork(recordInto(dispatched));
       yield call(rootSaga);
     },
   });
@@ -133,7 +86,7 @@ async function start({ signedIn = false } = {}) {
     built.store.dispatch(updateSuccess(worker));
     await fakeSecure.setItem(AppConfig.keyValueStore.user.token, JSON.stringify(worker.authentication_token));
   }
-  dispatched = [];
+  dispatched.length = 0;
   stores.push(built.store);
   return built.store;
 }
@@ -141,25 +94,14 @@ const stores: { dispatch: (action: typeof END) => unknown }[] = [];
 
 const types = () => dispatched.map((action) => action.type);
 const ofType = (type: string) => dispatched.filter((action) => action.type === type);
-const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check: () => boolean, ms = 2000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await tick(5);
-  }
-}
-
 const storedToken = () => fakeSecure.snapshot()[AppConfig.keyValueStore.user.token];
 
 beforeEach(async () => {
-  replies = new Map();
-  sent = [];
+  server.reset();
   mockNotificationLoads.length = 0;
   fakeSecure.clear();
   await AsyncStorage.clear();
-  global.fetch = fakeFetch as unknown as typeof fetch;
+  global.fetch = server.fetch;
   jest.mocked(requestPushPermission).mockImplementation(async () => true);
   jest.requireMock<typeof import('../platform/__mocks__/device')>('../platform/device').reset();
 });
@@ -264,7 +206,7 @@ describe('sign-in', () => {
     ]);
   });
 
-  it.each<[string, Reply, unknown]>([
+  it.each<[string, QueuedReply, unknown]>([
     ['401', { status: 401, body: { error: 'Invalid' } }, 'Incorrect username / password'],
     ['500', { status: 500, body: {} }, 'Server error, please try again later'],
     ['422', { status: 422, body: { error: 'locked' } }, expect.stringMatching(/^HTTP 422/)],

@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { all, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { Action } from '../../state/actions';
+import { AppConfig } from '../../state/AppConfig';
+import { configureStore, type AppStore } from '../../state/configureStore';
+import { loginSuccess } from '../../state/creators/user';
+import { whenRestored } from '../../state/persistence';
+import { safe, WATCHERS } from '../rootSaga';
+import { received } from './recordingLocationReducer';
+
+// Shared set-ups of the workflow tests: a real store, a fake server, and the actions recorded.
+
+const API = AppConfig.api.url;
+
+export const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for the check to hold, polling; fails after `ms`. */
+export async function until(check: () => boolean, ms = 2000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await tick(5);
+  }
+}
+
+// ---- a group's watcher rows on a real store, every action recorded by the reducers
+// (the test file mocks the location reducer with ./recordingLocationReducer)
+
+export { received };
+
+/** The app's action types in the order the store received them. */
+export const trail = () => received.filter(({ type }) => !/^(@@|persist\/)/.test(type)).map(({ type }) => type);
+export const ofType = (type: string) => received.filter((seen) => seen.type === type);
+
+/** Lets the workflows run what they can without a timer. */
+export const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+export const WORKER = { id: 5, authentication_token: 'tok-5', account: { id: 9, name: 'Care Co', plan: 'pro' } };
+
+/** This group's rows of the app's watcher table, run the way the root workflow runs them. */
+function groupRoot(prefix: string) {
+  return function* root() {
+    yield all(
+      WATCHERS.filter(({ name }) => name.startsWith(prefix)).map(({ type, mode, name, workflow }) =>
+        (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
+      ),
+    );
+  };
+}
+
+/** A restored store running the group's watchers, signed in, with nothing recorded yet. */
+export async function startGroup(
+  prefix: string,
+  { user = WORKER, then }: { user?: Parameters<typeof loginSuccess>[0]; then?: (store: AppStore) => void } = {},
+) {
+  const { store, persistor } = configureStore({ saga: groupRoot(prefix), persistTimeout: 0 });
+  await whenRestored(persistor);
+  store.dispatch(loginSuccess(user));
+  then?.(store);
+  received.length = 0;
+  return store;
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+}
+
+/** A reply held back until released. */
+export function held(): { route: () => Promise<Reply>; release: (reply: Reply) => void } {
+  let release: (reply: Reply) => void = () => undefined;
+  const promise = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { route: () => promise, release };
+}
+
+/**
+ * Installs a fake server as `fetch`: a request takes the reply of its "METHOD /path" in `routes`,
+ * else the next one queued in `replies`, else a 404. Everything is emptied before each test,
+ * the device storage and the recorded actions too.
+ */
+export function groupServer({ bodies = false }: { bodies?: boolean } = {}) {
+  const server = {
+    routes: {} as Record<string, Reply | (() => Promise<Reply>)>,
+    replies: [] as (Reply | Promise<Reply>)[],
+    /** "METHOD /path" of each request, with its body when `bodies` */
+    requests: [] as string[],
+    tokens: [] as (string | undefined)[],
+  };
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const key = `${init.method} ${url.slice(API.length)}`;
+    server.requests.push(bodies && init.body ? `${key} ${init.body}` : key);
+    server.tokens.push((init.headers as Record<string, string>)['X-AUTHENTICATION-TOKEN']);
+    const route = server.routes[key];
+    const reply =
+      typeof route === 'function'
+        ? await route()
+        : (route ?? (await (server.replies.shift() ?? { status: 404, body: { error: 'Not found' } })));
+    const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+    return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
+  }) as unknown as typeof fetch;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    for (const key of Object.keys(server.routes)) delete server.routes[key];
+    server.replies.length = 0;
+    server.requests.length = 0;
+    server.tokens.length = 0;
+    received.length = 0;
+  });
+  return server;
+}
+
+// ---- a fake server with replies queued per "METHOD /path", each may be held back by a gate
+
+export interface QueuedReply extends Reply {
+  gate?: Promise<void>;
+  /** the request fails before any reply, as without a connection */
+  offline?: boolean;
+}
+export interface SentRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+  token?: string;
+}
+
+export function deferred() {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { gate, release };
+}
+
+/** `fetch` is the fake to install; `onRequest` hears each "METHOD /path" as it is sent. */
+export function queuedServer(onRequest?: (route: string) => void) {
+  const replies = new Map<string, QueuedReply[]>();
+  const sent: SentRequest[] = [];
+  const fetch = jest.fn(async (address: string, init: RequestInit) => {
+    const method = String(init.method);
+    const path = address.replace(API, '');
+    const headers = init.headers as Record<string, string>;
+    sent.push({
+      method,
+      path,
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      token: headers['X-AUTHENTICATION-TOKEN'],
+    });
+    onRequest?.(`${method} ${path}`);
+    const next = replies.get(`${method} ${path}`)?.shift() ?? { status: 404, body: { error: 'no route' } };
+    if (next.gate) await next.gate;
+    if (next.offline) throw new TypeError('Network request failed');
+    const status = next.status ?? 200;
+    return { status, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
+  });
+  return {
+    replies,
+    sent,
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    reply(route: string, ...queued: QueuedReply[]) {
+      replies.set(route, [...(replies.get(route) ?? []), ...queued]);
+    },
+    routes: () => sent.map((request) => `${request.method} ${request.path}`),
+    reset() {
+      replies.clear();
+      sent.length = 0;
+    },
+  };
+}
+
+/** A workflow that records every action but the persistence ones into `into`, after the reducers. */
+export function recordInto(into: Action[]) {
+  return function* record() {
+    yield takeEvery('*', function* (action: Action) {
+      if (!action.type.startsWith('persist/')) into.push(action);
+    });
+  };
+}
