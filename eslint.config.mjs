@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'android/', 'ios/', '**/*.js', '**/*.mjs'],
+    ignores: ['node_modules/', 'dist/', '.expo/', '.e2e-tmp/', 'coverage/', 'android/', 'ios/', '**/*.js', '**/*.mjs'],
   },
   ...tseslint.configs.recommended,
   {
