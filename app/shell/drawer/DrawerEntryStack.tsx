@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { MenuButton } from '../MenuIconContainer';
+import { RefreshButton } from './RefreshButton';
 
 /** Header rules of every stack inside the drawer; the first screen carries the menu button. */
 export const drawerStackOptions: StackNavigationOptions = {
@@ -16,6 +17,15 @@ export const drawerStackOptions: StackNavigationOptions = {
 export const menuButtonOptions: StackNavigationOptions = {
   headerLeft: () => <MenuButton />,
 };
+
+/** The header of a drawer stack's month agenda: its title, the menu button and a refresh button. */
+export function agendaHeaderOptions(title: string, refresh: unknown, refreshTestID: string): StackNavigationOptions {
+  return {
+    title,
+    ...menuButtonOptions,
+    headerRight: () => <RefreshButton refresh={refresh} testID={refreshTestID} />,
+  };
+}
 
 /** A drawer entry's stack holding one screen under a titled header with the menu button. */
 export function drawerEntryStack(routeName: string, title: string, screen: ComponentType) {
