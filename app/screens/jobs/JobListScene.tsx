@@ -1,10 +1,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import dayjs from 'dayjs';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
-  InteractionManager,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -12,7 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { loadJobsRequest } from '../../state/creators/job';
 import type { FiltersState } from '../../state/reducers/filtersReducer';
 import { selectors } from '../../state/selectors';
@@ -20,9 +18,8 @@ import { getJobStatus, type JobSelectorState, type JobStatusIcon } from '../../s
 import type { JobRecord } from '../../state/types/job';
 import { Icon } from '../../widgets/Icon';
 import { NoConnectionView } from '../../widgets/NoConnectionView';
-import { debounceLeading } from '../roster/debounce';
-import { MonthAgenda, type DayKey } from '../roster/MonthAgenda';
-import { localDay, monthTitle } from '../roster/ShiftListScene';
+import { MonthAgenda } from '../roster/MonthAgenda';
+import { dayKeyOf, useMonthAgenda } from '../roster/useMonthAgenda';
 import { JobListItem } from './JobListItem';
 
 export interface JobsListParams {
@@ -52,14 +49,8 @@ type BoardState = JobSelectorState & {
 
 type Pair = [string, JobRecord];
 
-const MONTH_REQUEST_QUIET_MS = 5000;
 // where the platform reports no status bar height
 const DEFAULT_STATUS_BAR = 24;
-
-const dayKeyOf = (day: Date) => dayjs(day).format('YYYY-MM-DD');
-
-// The same month of another year is another month of jobs.
-const sameMonth = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 
 const keyOfPair = (pair: Pair) => pair[0];
 
@@ -98,7 +89,6 @@ function EmptyDay() {
 /** The job board: the open jobs of a month as an agenda. */
 export function JobListScene() {
   const navigation = useNavigation<StackNavigationProp<BoardRoutes, 'JobsList'>>();
-  const dispatch = useDispatch();
   const focused = useIsFocused();
   const { height } = useWindowDimensions();
 
@@ -107,67 +97,20 @@ export function JobListScene() {
   const connected = useSelector((state: BoardState) => state.filters.isConnected);
   const jobsLoading = useSelector((state: BoardState) => state.filters.jobLoading);
 
-  const [currentDay, setCurrentDay] = useState(() => new Date());
-  const [renderPlaceholderOnly, setRenderPlaceholderOnly] = useState(true);
-
-  // Read by handlers that outlive a draw: kept in refs, so each handler is made once.
-  const current = useRef(currentDay);
-  const init = useRef(true);
-  const refresh = useRef<boolean | null>(null);
-  if (refresh.current === null) refresh.current = !loaded;
-  const isFocused = useRef(focused);
-  isFocused.current = focused;
-
-  const moveTo = useCallback(
-    (day: Date) => {
-      current.current = day;
-      setCurrentDay(day);
-      navigation.setParams({ title: monthTitle(day) });
-    },
-    [navigation],
-  );
-
-  const loadItems = useMemo(
-    () =>
-      debounceLeading((day: DayKey | undefined) => {
-        const asked = localDay(day);
-        if (!asked || !isFocused.current) return;
-        let date = asked;
-        if (init.current) {
-          date = current.current;
-          init.current = false;
-        }
-        const wanted = Boolean(refresh.current);
-        refresh.current = false;
-        dispatch(loadJobsRequest({ date, refresh: wanted }));
-      }, MONTH_REQUEST_QUIET_MS),
-    [dispatch],
-  );
-
-  const changeDay = useCallback(
-    (key: DayKey) => {
-      const day = localDay(key);
-      if (!day) return;
-      if (!sameMonth(day, current.current)) {
-        dispatch(loadJobsRequest({ date: day, refresh: Boolean(refresh.current) }));
-      }
-      refresh.current = false;
-      moveTo(day);
-    },
-    [dispatch, moveTo],
-  );
-
-  const changeDaySlide = useCallback(
-    (key: DayKey) => {
-      const day = localDay(key);
-      if (day && !sameMonth(day, current.current)) moveTo(day);
-    },
-    [moveTo],
-  );
-
-  const refreshRows = useCallback(() => {
-    dispatch(loadJobsRequest({ date: current.current, refresh: true }));
-  }, [dispatch]);
+  const {
+    currentDay,
+    placeholder: renderPlaceholderOnly,
+    loadItems,
+    changeDay,
+    changeDaySlide,
+    refreshRows,
+  } = useMonthAgenda({
+    navigation,
+    loaded,
+    focused,
+    loadMonth: (date, refresh) => loadJobsRequest({ date, refresh }),
+    reloadMonth: (date) => loadJobsRequest({ date, refresh: true }),
+  });
 
   const navigateToJob = useCallback(
     (job: JobRecord) => {
@@ -180,19 +123,6 @@ export function JobListScene() {
     },
     [navigation],
   );
-
-  useLayoutEffect(() => {
-    navigation.setParams({ title: monthTitle(current.current) });
-  }, [navigation]);
-
-  useEffect(() => {
-    navigation.setParams({ refresh: refreshRows });
-  }, [navigation, refreshRows]);
-
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setRenderPlaceholderOnly(false));
-    return () => task.cancel();
-  }, []);
 
   const renderItem = useCallback((pair: Pair) => <BoardCard job={pair[1]} onPress={navigateToJob} />, [navigateToJob]);
 

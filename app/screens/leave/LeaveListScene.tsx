@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import dayjs from 'dayjs';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  InteractionManager,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -20,9 +18,8 @@ import type { LeaveSelectorState } from '../../state/selectors/leave';
 import type { Leave } from '../../state/types/leave';
 import { Icon } from '../../widgets/Icon';
 import { NoConnectionView } from '../../widgets/NoConnectionView';
-import { debounceLeading } from '../roster/debounce';
 import { MonthAgenda, type DayKey } from '../roster/MonthAgenda';
-import { localDay, monthTitle } from '../roster/ShiftListScene';
+import { dayKeyOf, useMonthAgenda } from '../roster/useMonthAgenda';
 import { LeaveListItem, leaveTitle, type LeaveDetails } from './LeaveListItem';
 
 export interface LeaveListParams {
@@ -53,14 +50,8 @@ type ListState = LeaveSelectorState & { filters: Pick<FiltersState, 'leaveloaded
 
 type Pair = [string, Leave];
 
-const MONTH_REQUEST_QUIET_MS = 5000;
 // where the platform reports no status bar height
 const DEFAULT_STATUS_BAR = 24;
-
-const dayKeyOf = (day: Date) => dayjs(day).format('YYYY-MM-DD');
-
-// The same month of another year is another month of leave.
-const sameMonth = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 
 const keyOfPair = (pair: Pair) => pair[0];
 
@@ -115,16 +106,23 @@ export function LeaveListScene() {
   const loaded = useSelector((state: ListState) => state.filters.leaveloaded);
   const connected = useSelector((state: ListState) => state.filters.isConnected);
 
-  const [currentDay, setCurrentDay] = useState(() => new Date());
-  const [renderPlaceholderOnly, setRenderPlaceholderOnly] = useState(true);
+  const {
+    currentDay,
+    placeholder: renderPlaceholderOnly,
+    loadItems: loadMonthItems,
+    changeDay,
+    changeDaySlide,
+    refreshRows: refreshLeaves,
+    shownDay,
+  } = useMonthAgenda({
+    navigation,
+    loaded,
+    loadMonth: (date, refresh) => loadLeavesRequest({ date, refresh }),
+    reloadMonth: (date) => loadLeavesRequest({ date, refresh: true }),
+  });
   // a new key draws the agenda afresh, back at the shown day
   const [agendaKey, setAgendaKey] = useState(0);
 
-  // Read by handlers that outlive a draw: kept in refs, so each handler is made once.
-  const current = useRef(currentDay);
-  const init = useRef(true);
-  const refresh = useRef<boolean | null>(null);
-  if (refresh.current === null) refresh.current = !loaded;
   const connectedNow = useRef(connected);
   connectedNow.current = connected;
   const agendaShown = useRef(false);
@@ -132,61 +130,16 @@ export function LeaveListScene() {
   // the month request of an agenda drawn afresh is already made by whoever drew it
   const skipMonthRequest = useRef(false);
 
-  const moveTo = useCallback(
-    (day: Date) => {
-      current.current = day;
-      setCurrentDay(day);
-      navigation.setParams({ title: monthTitle(day) });
-    },
-    [navigation],
-  );
-
-  const loadItems = useMemo(() => {
-    const load = debounceLeading((day: DayKey | undefined) => {
-      const asked = localDay(day);
-      if (!asked) return;
-      let date = asked;
-      if (init.current) {
-        date = current.current;
-        init.current = false;
-      }
-      const wanted = Boolean(refresh.current);
-      refresh.current = false;
-      dispatch(loadLeavesRequest({ date, refresh: wanted }));
-    }, MONTH_REQUEST_QUIET_MS);
-    return (day: DayKey | undefined) => {
+  const loadItems = useCallback(
+    (day: DayKey | undefined) => {
       if (skipMonthRequest.current) {
         skipMonthRequest.current = false;
         return;
       }
-      load(day);
-    };
-  }, [dispatch]);
-
-  const changeDay = useCallback(
-    (key: DayKey) => {
-      const day = localDay(key);
-      if (!day) return;
-      if (!sameMonth(day, current.current)) {
-        dispatch(loadLeavesRequest({ date: day, refresh: Boolean(refresh.current) }));
-      }
-      refresh.current = false;
-      moveTo(day);
+      loadMonthItems(day);
     },
-    [dispatch, moveTo],
+    [loadMonthItems],
   );
-
-  const changeDaySlide = useCallback(
-    (key: DayKey) => {
-      const day = localDay(key);
-      if (day && !sameMonth(day, current.current)) moveTo(day);
-    },
-    [moveTo],
-  );
-
-  const refreshLeaves = useCallback(() => {
-    dispatch(loadLeavesRequest({ date: current.current, refresh: true }));
-  }, [dispatch]);
 
   const refreshFunction = useCallback(() => {
     if (agendaShown.current) {
@@ -194,8 +147,8 @@ export function LeaveListScene() {
       setAgendaKey((key) => key + 1);
     }
     // no refresh: the shown month stays until the reply
-    dispatch(loadLeavesRequest({ date: current.current }));
-  }, [dispatch]);
+    dispatch(loadLeavesRequest({ date: shownDay() }));
+  }, [dispatch, shownDay]);
 
   const addLeave = useCallback(() => {
     if (!connectedNow.current) return;
@@ -215,19 +168,6 @@ export function LeaveListScene() {
     },
     [navigation],
   );
-
-  useLayoutEffect(() => {
-    navigation.setParams({ title: monthTitle(current.current) });
-  }, [navigation]);
-
-  useEffect(() => {
-    navigation.setParams({ refresh: refreshLeaves });
-  }, [navigation, refreshLeaves]);
-
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setRenderPlaceholderOnly(false));
-    return () => task.cancel();
-  }, []);
 
   const renderItem = useCallback(
     (pair: Pair) => <AgendaCard leave={pair[1]} onDelete={deleteLeave} onPress={navigateToDetails} />,

@@ -1,8 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import dayjs from 'dayjs';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, InteractionManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { alert } from '../../platform/alert';
 import { watchPosition } from '../../platform/location';
@@ -19,9 +18,10 @@ import type { ShiftRecord } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 import { NoConnectionView } from '../../widgets/NoConnectionView';
 import { AddActionButton, type AddActionItem } from './AddActionButton';
-import { debounce, debounceLeading } from './debounce';
-import { MonthAgenda, type DayKey } from './MonthAgenda';
+import { debounce } from './debounce';
+import { MonthAgenda } from './MonthAgenda';
 import { ShiftListItem } from './ShiftListItem';
+import { dayKeyOf, useMonthAgenda } from './useMonthAgenda';
 
 export interface ShiftListParams {
   /** the shown month, such as "MAR 2024" */
@@ -45,7 +45,6 @@ type RosterState = ShiftSelectorState &
 
 type Pair = [string, ShiftRecord];
 
-const MONTH_REQUEST_QUIET_MS = 5000;
 const ADD_ITEM_WAIT_MS = 500;
 // the add button floats over the list's end
 const ADD_BUTTON_ROOM = 88;
@@ -60,20 +59,6 @@ const LOCATION_RATIONALE = {
   buttonNegative: 'Cancel',
   buttonPositive: 'OK',
 };
-
-/** The start of a local calendar day "YYYY-MM-DD"; undefined when it is not one. */
-export function localDay(day: DayKey | null | undefined): Date | undefined {
-  const match = typeof day === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(day) : null;
-  if (!match) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-export const monthTitle = (day: Date) => dayjs(day).format('MMM YYYY').toUpperCase();
-
-const dayKeyOf = (day: Date) => dayjs(day).format('YYYY-MM-DD');
-
-const sameMonth = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 
 const keyOfPair = (pair: Pair) => pair[0];
 
@@ -114,65 +99,18 @@ export function ShiftListScene() {
   );
   const period = useSelector((state: RosterState) => selectors.user.unAvailableNoticePeriod(state));
 
-  const [currentDay, setCurrentDay] = useState(() => new Date());
-  const [placeholder, setPlaceholder] = useState(true);
+  const { currentDay, placeholder, loadItems, changeDay, changeDaySlide, refreshRows } = useMonthAgenda({
+    navigation,
+    loaded,
+    focused,
+    loadMonth: (date, refresh) => loadShiftsRequest({ date, refresh }),
+    // the roster's refresh also drops the cached month
+    reloadMonth: (date) => loadShiftsRequest({ date, refresh: true, clear_cache: true }),
+    onReady: hideSplash,
+  });
 
-  // Read by handlers that outlive a draw: kept in refs, so each handler is made once.
-  const current = useRef(currentDay);
-  const firstCall = useRef(true);
-  const refresh = useRef<boolean | null>(null);
-  if (refresh.current === null) refresh.current = !loaded;
-  const isFocused = useRef(focused);
-  isFocused.current = focused;
   const noticePeriod = useRef(period);
   noticePeriod.current = period;
-
-  const moveTo = useCallback((day: Date) => {
-    current.current = day;
-    setCurrentDay(day);
-  }, []);
-
-  const loadItems = useMemo(
-    () =>
-      debounceLeading((day: DayKey | undefined) => {
-        const asked = localDay(day);
-        if (!asked || !isFocused.current) return;
-        let date = asked;
-        if (firstCall.current) {
-          date = current.current;
-          firstCall.current = false;
-        }
-        dispatch(loadShiftsRequest({ date, refresh: Boolean(refresh.current) }));
-        refresh.current = false;
-      }, MONTH_REQUEST_QUIET_MS),
-    [dispatch],
-  );
-
-  const changeDay = useCallback(
-    (key: DayKey) => {
-      const day = localDay(key);
-      if (!day) return;
-      // the year counts too: the same month of another year is another roster
-      if (!sameMonth(day, current.current)) {
-        dispatch(loadShiftsRequest({ date: day, refresh: Boolean(refresh.current) }));
-      }
-      refresh.current = false;
-      moveTo(day);
-    },
-    [dispatch, moveTo],
-  );
-
-  const changeDaySlide = useCallback(
-    (key: DayKey) => {
-      const day = localDay(key);
-      if (day && !sameMonth(day, current.current)) moveTo(day);
-    },
-    [moveTo],
-  );
-
-  const refreshRows = useCallback(() => {
-    dispatch(loadShiftsRequest({ date: current.current, refresh: true, clear_cache: true }));
-  }, [dispatch]);
 
   const navigateToshift = useCallback(
     (shift: ShiftRecord) => {
@@ -198,23 +136,6 @@ export function ShiftListScene() {
     },
     [addItems],
   );
-
-  const title = monthTitle(currentDay);
-  useLayoutEffect(() => {
-    navigation.setParams({ title });
-  }, [navigation, title]);
-
-  useEffect(() => {
-    navigation.setParams({ refresh: refreshRows });
-  }, [navigation, refreshRows]);
-
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
-      setPlaceholder(false);
-      hideSplash();
-    });
-    return () => task.cancel();
-  }, []);
 
   // The device position for the clock events of the shift screen.
   useEffect(() => {
