@@ -61,7 +61,6 @@ export function ShiftEventsScene() {
 
   const [data, setData] = useState<ShiftEvent[]>([]);
   const [loading, setLoading] = useState(false);
-  const [nextPage, setNextPage] = useState<string | null>(null);
   const [renderPlaceholderOnly, setRenderPlaceholderOnly] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
@@ -70,6 +69,8 @@ export function ShiftEventsScene() {
   const page = useRef(1);
   const running = useRef(0);
   const busy = useRef(false);
+  // read by the end-of-list handler, which may run before the new page has redrawn
+  const nextRef = useRef<string | null>(null);
   const request = useRef({ shiftId, token });
   request.current = { shiftId, token };
 
@@ -86,10 +87,11 @@ export function ShiftEventsScene() {
       if (!current()) return;
       const events = Array.isArray(reply.data) ? reply.data : [];
       setData((held) => (pageNumber === 1 ? events : held.concat(events)));
-      setNextPage(reply.meta?.next_page_url || null);
+      nextRef.current = reply.meta?.next_page_url || null;
       setErrorMessage(events.length === 0 ? 'No Events!' : '');
     } catch (error) {
       if (!current()) return;
+      nextRef.current = null;
       setData([]);
       setErrorMessage(eventsErrorMessage(error));
     }
@@ -107,7 +109,7 @@ export function ShiftEventsScene() {
   }, [getEvents]);
 
   const onEndReached = () => {
-    if (!nextPage || busy.current) return;
+    if (!nextRef.current || busy.current) return;
     void getEvents(page.current + 1);
   };
 
