@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
+import { PickerButtons, PickerCell, PickerColumn, PickerColumns, PickerModal } from '../../widgets/PickerModal';
 
 export interface DateTimePickerModalProps {
   isVisible: boolean;
@@ -42,7 +42,7 @@ function DateBody({ date, minimumDate, onConfirm, onCancel, testID }: PickerBody
         onDayPress={(day: DateData) => setPicked(day.dateString)}
         testID={`${testID}Calendar`}
       />
-      <Buttons onConfirm={confirm} onCancel={onCancel} testID={testID} />
+      <PickerButtons onConfirm={confirm} onCancel={onCancel} testID={testID} />
     </>
   );
 }
@@ -59,7 +59,7 @@ function TimeBody({ date, onConfirm, onCancel, testID }: PickerBodyProps) {
   };
   return (
     <>
-      <View style={styles.columns}>
+      <PickerColumns>
         <Column
           values={HOURS}
           chosen={hour}
@@ -75,8 +75,8 @@ function TimeBody({ date, onConfirm, onCancel, testID }: PickerBodyProps) {
           testID={`${testID}Minute`}
         />
         <Column values={PERIODS} chosen={period} label={(value) => value} onChoose={setPeriod} testID={`${testID}Period`} />
-      </View>
-      <Buttons onConfirm={confirm} onCancel={onCancel} testID={testID} />
+      </PickerColumns>
+      <PickerButtons onConfirm={confirm} onCancel={onCancel} testID={testID} />
     </>
   );
 }
@@ -91,62 +91,27 @@ interface ColumnProps<V extends string | number> {
 
 function Column<V extends string | number>({ values, chosen, label, onChoose, testID }: ColumnProps<V>) {
   return (
-    <ScrollView style={styles.column}>
+    <PickerColumn>
       {values.map((value) => (
-        <Pressable
+        <PickerCell
           key={value}
+          label={label(value)}
+          chosen={value === chosen}
           onPress={() => onChoose(value)}
-          style={[styles.cell, value === chosen && styles.chosenCell]}
-          accessibilityRole="button"
-          accessibilityState={{ selected: value === chosen }}
           testID={`${testID}_${label(value)}`}
-        >
-          <Text style={[styles.cellText, value === chosen && styles.chosenText]}>{label(value)}</Text>
-        </Pressable>
+        />
       ))}
-    </ScrollView>
-  );
-}
-
-function Buttons({ onConfirm, onCancel, testID }: { onConfirm: () => void; onCancel: () => void; testID: string }) {
-  return (
-    <View style={styles.buttons}>
-      <Pressable onPress={onCancel} style={styles.button} accessibilityRole="button" testID={`${testID}Cancel`}>
-        <Text style={styles.buttonText}>Cancel</Text>
-      </Pressable>
-      <Pressable onPress={onConfirm} style={styles.button} accessibilityRole="button" testID={`${testID}Confirm`}>
-        <Text style={[styles.buttonText, styles.confirmText]}>Confirm</Text>
-      </Pressable>
-    </View>
+    </PickerColumn>
   );
 }
 
 /** A day or time picker in a modal; it opens on `date` each time it is shown. */
 export function DateTimePickerModal({ isVisible, ...body }: DateTimePickerModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={body.onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={body.testID}>
-          {isVisible ? body.mode === 'date' ? <DateBody {...body} /> : <TimeBody {...body} /> : null}
-        </View>
-      </View>
-    </Modal>
+    <PickerModal isVisible={isVisible} onCancel={body.onCancel} testID={body.testID}>
+      {body.mode === 'date' ? <DateBody {...body} /> : <TimeBody {...body} />}
+    </PickerModal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
-  sheet: { backgroundColor: 'white', borderRadius: 8, padding: 10 },
-  columns: { flexDirection: 'row', height: 220 },
-  column: { flex: 1 },
-  cell: { paddingVertical: 10, alignItems: 'center' },
-  chosenCell: { backgroundColor: '#2b3a51', borderRadius: 4 },
-  cellText: { fontSize: 16, color: '#2b3a51' },
-  chosenText: { color: 'white' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, color: '#414141' },
-  confirmText: { color: '#2b3a51', fontWeight: 'bold' },
-});
 
 export default DateTimePickerModal;

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PickerButtons, PickerCell, PickerColumn, PickerColumns, PickerModal } from '../../widgets/PickerModal';
 
 export interface TimePickerModalProps {
   isVisible: boolean;
@@ -38,10 +39,10 @@ function PickerBody({ date, minimumDate, title, onConfirm, onCancel, testID }: O
   return (
     <>
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      <View style={styles.columns}>
-        <ScrollView style={styles.column}>
+      <PickerColumns>
+        <PickerColumn>
           {HOURS.map((hour) => (
-            <Cell
+            <PickerCell
               key={hour}
               label={hourLabel(hour)}
               chosen={hour === time.hour}
@@ -50,10 +51,10 @@ function PickerBody({ date, minimumDate, title, onConfirm, onCancel, testID }: O
               testID={`${testID}Hour_${hour}`}
             />
           ))}
-        </ScrollView>
-        <ScrollView style={styles.column}>
+        </PickerColumn>
+        <PickerColumn>
           {MINUTES.map((minute) => (
-            <Cell
+            <PickerCell
               key={minute}
               label={minuteLabel(minute)}
               chosen={minute === time.minute}
@@ -62,71 +63,24 @@ function PickerBody({ date, minimumDate, title, onConfirm, onCancel, testID }: O
               testID={`${testID}Minute_${minuteLabel(minute)}`}
             />
           ))}
-        </ScrollView>
-      </View>
-      <View style={styles.buttons}>
-        <Pressable onPress={onCancel} style={styles.button} accessibilityRole="button" testID={`${testID}Cancel`}>
-          <Text style={styles.buttonText}>Cancel</Text>
-        </Pressable>
-        <Pressable onPress={confirm} style={styles.button} accessibilityRole="button" testID={`${testID}Confirm`}>
-          <Text style={[styles.buttonText, styles.confirmText]}>Confirm</Text>
-        </Pressable>
-      </View>
+        </PickerColumn>
+      </PickerColumns>
+      <PickerButtons onConfirm={confirm} onCancel={onCancel} testID={testID} />
     </>
-  );
-}
-
-interface CellProps {
-  label: string;
-  chosen: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-function Cell({ label, chosen, disabled, onPress, testID }: CellProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      style={[styles.cell, chosen && styles.chosenCell]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen, disabled }}
-      testID={testID}
-    >
-      <Text style={[styles.cellText, chosen && styles.chosenText, disabled && styles.disabledText]}>{label}</Text>
-    </Pressable>
   );
 }
 
 /** A time-of-day picker in a modal, opening on `date` each time it is shown. */
 export function TimePickerModal({ isVisible, ...body }: TimePickerModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={body.onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={body.testID}>
-          {isVisible ? <PickerBody {...body} /> : null}
-        </View>
-      </View>
-    </Modal>
+    <PickerModal isVisible={isVisible} onCancel={body.onCancel} testID={body.testID}>
+      <PickerBody {...body} />
+    </PickerModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
-  sheet: { backgroundColor: 'white', borderRadius: 8, padding: 10 },
   title: { fontSize: 17, textAlign: 'center', color: '#414141', marginBottom: 8 },
-  columns: { flexDirection: 'row', height: 220 },
-  column: { flex: 1 },
-  cell: { paddingVertical: 10, alignItems: 'center' },
-  chosenCell: { backgroundColor: '#2b3a51', borderRadius: 4 },
-  cellText: { fontSize: 16, color: '#2b3a51' },
-  chosenText: { color: 'white' },
-  disabledText: { color: '#c8c8c8' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, color: '#414141' },
-  confirmText: { color: '#2b3a51', fontWeight: 'bold' },
 });
 
 export default TimePickerModal;
