@@ -13,6 +13,7 @@ jest.mock('../screens/shift/ShiftNavigator', () => ({ ShiftNavigator: () => null
 jest.mock('../screens/shift/ShiftDescriptionScene', () => ({ ShiftDescriptionScene: () => null }));
 // The header is under test here, not the screens behind the routes.
 jest.mock('../screens/shiftForm/SelectAreaScreen', () => ({ SelectAreaScreen: () => null }));
+jest.mock('../screens/notes/ShiftNoteDetailScene', () => ({ ShiftNoteDetailScene: () => null }));
 
 describe('header titles', () => {
   it.each([

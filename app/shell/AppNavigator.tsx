@@ -7,6 +7,9 @@ import { WorkerListScene } from '../screens/clients/WorkerListScene';
 import { ClientDetailScene } from '../screens/clients/ClientDetailScene';
 import { GoalAddScene } from '../screens/clients/GoalAddScene';
 import { JobScreen } from '../screens/jobs/JobScreen';
+import { ShiftNoteEditScene } from '../screens/notes/ShiftNoteEditScene';
+import { ShiftNoteDetailScene } from '../screens/notes/ShiftNoteDetailScene';
+import { ShiftNoteAddScene } from '../screens/notes/ShiftNoteAddScene';
 import { PlaceAutoCompleteScreen } from '../screens/shiftForm/PlaceAutoCompleteScreen';
 import { SelectAreaScreen } from '../screens/shiftForm/SelectAreaScreen';
 import { SelectShiftTypeScreen } from '../screens/shiftForm/SelectShiftTypeScreen';
@@ -20,7 +23,6 @@ import { Icon } from '../widgets/Icon';
 import { AppRoute } from './AppRoute';
 import { DashboardNavigator } from './DashboardNavigator';
 import { LoginScene } from './LoginScene';
-import { PlaceholderScene } from './PlaceholderScene';
 
 type Params = Readonly<Record<string, unknown>> | undefined;
 
@@ -99,9 +101,9 @@ const pickerOptions = (params: Params): StackNavigationOptions => ({ headerRight
 const ROUTES: readonly { name: string; component: ComponentType }[] = [
   { name: AppRoute.JOB, component: JobScreen },
   { name: AppRoute.SHIFT_EDIT, component: ShiftEditScene },
-  { name: AppRoute.NOTE_ADD, component: PlaceholderScene },
-  { name: AppRoute.SHIFT_NOTE_DETAIL, component: PlaceholderScene },
-  { name: AppRoute.NOTE_EDIT, component: PlaceholderScene },
+  { name: AppRoute.NOTE_ADD, component: ShiftNoteAddScene },
+  { name: AppRoute.SHIFT_NOTE_DETAIL, component: ShiftNoteDetailScene },
+  { name: AppRoute.NOTE_EDIT, component: ShiftNoteEditScene },
   { name: AppRoute.SHIFT_DESC, component: ShiftDescriptionScene },
   { name: AppRoute.CLIENT_LIST, component: ClientListScene },
   { name: AppRoute.WORKER_LIST, component: WorkerListScene },
