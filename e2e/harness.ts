@@ -256,3 +256,8 @@ export async function scrollTo(page: Page, listTestId: string, target: Locator):
 export function rosterCard(page: Page, id: number): Promise<Locator> {
   return scrollTo(page, 'agendaList', shown(page, `shiftCard_${id}`));
 }
+
+/** Presses the back button of the header shown on top. */
+export async function headerBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+}

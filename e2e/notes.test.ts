@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  api,
+  dayKey,
+  demoRead,
+  demoShifts,
+  headerBack,
+  launch,
+  newPage,
+  rosterCard,
+  sandbox,
+  shown,
+  shownText,
+  signIn,
+  type DemoShift,
+} from './harness';
+
+interface Strategy {
+  id: number;
+  description: string;
+}
+interface Profile {
+  description: string;
+  goals?: { name: string; strategies: Strategy[] }[];
+}
+
+const QUESTIONS = ['How was the client today?', 'What did you do together?'];
+
+describe('notes and clients', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sandbox.fresh();
+    page = await newPage(browser);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  async function openShift(shift: DemoShift): Promise<void> {
+    await signIn(page);
+    await (await rosterCard(page, shift.id)).click();
+    await shown(page, 'shiftView').waitFor();
+  }
+
+  async function openNotes(): Promise<void> {
+    await shown(page, 'tabNote').click();
+    await shown(page, 'shiftNotes').waitFor();
+  }
+
+  test('a progress note answers the questions, is posted and tops the notes list', async () => {
+    const today = dayKey(new Date());
+    const shift = (await demoShifts()).find((s) => dayKey(s.start) === today && s.workers[0].clockin && !s.workers[0].clockout);
+    assert.ok(shift, 'the demo roster has a clocked-in shift today');
+    await openShift(shift);
+    await openNotes();
+    await sandbox.clearRequests();
+
+    await shown(page, 'addNoteButton').click();
+    await shown(page, 'chooseNote').click();
+    await shown(page, 'noteForm').waitFor();
+    // one answer missing: nothing is sent
+    await shown(page, 'noteField0').fill('Settled and cheerful');
+    await shown(page, 'noteAdd').click();
+    await shownText(page, 'Answers cannot be empty!').waitFor();
+    assert.equal((await sandbox.received(api('POST', `/shifts/${shift.id}/progress`))).length, 0);
+
+    await shown(page, 'noteField1').fill('Baked scones');
+    await shown(page, 'noteAdd').click();
+    const post = await sandbox.waitForRequest(api('POST', `/shifts/${shift.id}/progress`), 'note upload');
+    assert.ok(post.status !== undefined && post.status < 300, `the note was taken: ${post.status}`);
+    const { fields } = post.body as { fields: Record<string, string> };
+    assert.equal(fields.category, 'notes');
+    // a browser's form encoding writes every line break as CRLF
+    assert.equal(
+      fields.message.replace(/\r\n/g, '\n'),
+      `**${QUESTIONS[0]}**\n\nSettled and cheerful\n\n**${QUESTIONS[1]}**\n\nBaked scones\n\n`,
+    );
+
+    // back on the tab, the new note is the first row and opens its detail
+    await shown(page, 'shiftNotes').waitFor();
+    const first = shown(page, 'noteTitle').first();
+    await first.filter({ hasText: `**${QUESTIONS[0]}**` }).waitFor();
+    await shown(page, 'noteRow').first().click();
+    await shown(page, 'noteDetailMessage').filter({ hasText: 'Baked scones' }).waitFor();
+    await shownText(page, QUESTIONS[1]).waitFor();
+  });
+
+  test("a client's goals show in the detail; rating a strategy posts the stars", async () => {
+    // a shift of the shown month, from today on
+    const now = new Date();
+    const today = dayKey(now);
+    const candidates = (await demoShifts()).filter(
+      (s) => dayKey(s.start) >= today && new Date(s.start).getMonth() === now.getMonth() && s.clients.length > 0,
+    );
+    let found: { shift: DemoShift; profile: Profile } | undefined;
+    for (const shift of candidates) {
+      const { data } = await demoRead<Profile>(`/clients/${shift.clients[0].id}`);
+      if ((data.goals ?? []).some((goal) => goal.strategies.length > 1)) {
+        found = { shift, profile: data };
+        break;
+      }
+    }
+    assert.ok(found, 'a shift this month whose first client has a goal with several strategies');
+    const { shift, profile } = found;
+    const goals = profile.goals ?? [];
+    const strategies = goals.flatMap((goal) => goal.strategies);
+    await openShift(shift);
+
+    await shown(page, 'shiftClientBox').click();
+    await shown(page, 'clientRow-0').click();
+    await shown(page, 'clientDescription').filter({ hasText: profile.description }).waitFor();
+    await shown(page, 'clientTabGoal').click();
+    await shown(page, 'clientGoal-0').filter({ hasText: goals[0].name }).waitFor();
+    await shown(page, 'clientStrategy-0-0').filter({ hasText: goals[0].strategies[0].description }).waitFor();
+    await headerBack(page);
+    await headerBack(page);
+    await shown(page, 'shiftView').waitFor();
+
+    await openNotes();
+    await shown(page, 'addNoteButton').click();
+    await shown(page, 'chooseGoal').click();
+    // the first strategy is chosen once the profile is in; take the second and five stars
+    await shown(page, 'strategyChooser-value').filter({ hasText: strategies[0].description }).waitFor();
+    await sandbox.clearRequests();
+    await shown(page, 'strategyChooser').click();
+    await shown(page, 'strategyChooser-item-1').click();
+    await shown(page, 'strategyChooser-value').filter({ hasText: strategies[1].description }).waitFor();
+    await shown(page, 'goalStars-star-5').click();
+    await shown(page, 'saveRating').click();
+
+    const rating = await sandbox.waitForRequest(api('POST', /^\/ratings\/?$/), 'rating');
+    assert.deepEqual(rating.body, { rating: { value: 5, strategy_id: strategies[1].id, shift_id: shift.id } });
+    // the screen closes onto the notes tab, which reloads
+    await shown(page, 'shiftNotes').waitFor();
+    await sandbox.waitForRequest(api('GET', `/shifts/${shift.id}/notes`), 'notes reload');
+  });
+});
