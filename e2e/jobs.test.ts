@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { api, dayKey, demoRead, launch, newPage, sandbox, scrollTo, shown, signIn } from './harness';
+
+interface DemoJob {
+  id: number;
+  title: string;
+  start_at: string;
+  acceptable: boolean;
+  accepted_or_assigned: boolean;
+  current_user_interested: boolean;
+  interested_users_count: number;
+  viewed: boolean;
+  clients: { id: number }[];
+}
+
+const ddmmyyyy = (day: Date) =>
+  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+
+/** A job of the present month, from today on, that the worker can still take and has not yet shown interest in. */
+async function openJob(): Promise<DemoJob> {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth(), 1);
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  const { data } = await demoRead<DemoJob[]>(`/jobs?start_at=${ddmmyyyy(first)}&end_at=${ddmmyyyy(last)}`);
+  const job = data.find(
+    (j) =>
+      j.acceptable &&
+      !j.accepted_or_assigned &&
+      !j.current_user_interested &&
+      !j.viewed &&
+      dayKey(j.start_at) >= dayKey(now) &&
+      j.interested_users_count < 1000,
+  );
+  if (!job) throw new Error('the demo job board has no open job left this month');
+  return job;
+}
+
+describe('job board', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sandbox.fresh();
+    page = await newPage(browser);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  test('a job opened from the board is viewed, takes the interest and, accepted, becomes the shift', async () => {
+    const job = await openJob();
+    await signIn(page);
+    await shown(page, 'menuButton').click();
+    await shown(page, 'drawer-JobList').click();
+    await shown(page, 'jobListComponent').waitFor();
+    const card = await scrollTo(page, 'agendaList', shown(page, `jobCard_${job.id}`));
+    assert.equal(await card.getByTestId('jobTitle').innerText(), job.title);
+    await card.click();
+
+    await shown(page, 'jobView').waitFor();
+    await shown(page, 'jobInterestedCount').filter({ hasText: String(job.interested_users_count) }).waitFor();
+    await sandbox.waitForRequest(api('PUT', `/jobs/${job.id}/views_increment`), 'view count');
+
+    await shown(page, 'jobInterestButton').click();
+    await sandbox.waitForRequest(api('PUT', `/jobs/${job.id}/interest`), 'interest');
+    await shown(page, 'jobInterestedCount').filter({ hasText: String(job.interested_users_count + 1) }).waitFor();
+
+    await shown(page, 'acceptJobButton').click();
+    const accept = await sandbox.waitForRequest(api('PUT', `/jobs/${job.id}/accept`), 'acceptance');
+    assert.equal(accept.status, 200);
+    // the job screen gives way to the shift of the same id
+    await shown(page, 'shiftView').waitFor();
+    assert.equal(await shown(page, 'jobView').count(), 0);
+    assert.ok((await sandbox.received(api('GET', `/shifts/${job.id}`))).length >= 1, 'the shift was loaded');
+  });
+});
