@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  api,
+  dayKey,
+  launch,
+  newPage,
+  pressAlertButton,
+  sandbox,
+  scrollTo,
+  shown,
+  signIn,
+  waitForAlert,
+} from './harness';
+
+const REASON = 'Dentist appointment in the city';
+
+describe('leave', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sandbox.fresh();
+    page = await newPage(browser);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  test('a leave request is sent, shows as a pending card and can be deleted', async () => {
+    await signIn(page);
+    await shown(page, 'menuButton').click();
+    await shown(page, 'drawer-LeaveList').click();
+    await shown(page, 'leaveListComponent').waitFor();
+    await sandbox.waitForRequest(api('GET', '/leaves'), 'leave month');
+
+    await shown(page, 'addLeaveButton').click();
+    await shown(page, 'leaveForm').waitFor();
+    // nothing picked yet
+    await shown(page, 'requestLeaveButton').click();
+    assert.match(await waitForAlert(page, 'Error'), /Please select valid dates/);
+    await pressAlertButton(page, 'Error', 'OK');
+
+    // two days ahead when that stays in this month (the picker opens on it), else today
+    const now = new Date();
+    const ahead = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+    const day = ahead.getMonth() === now.getMonth() ? ahead : now;
+    await shown(page, 'leaveTypeSelect').click();
+    await shown(page, 'leaveTypeSelectOption_sick').click();
+    await shown(page, 'firstDayValue').click();
+    await shown(page, `firstDayPickerCalendar.day_${dayKey(day)}`).click();
+    await shown(page, 'firstDayPickerConfirm').click();
+    // the last day follows the first
+    await shown(page, 'lastDayValueText').filter({ hasNotText: 'Click here to select date' }).waitFor();
+    assert.equal(await shown(page, 'lastDayValueText').innerText(), await shown(page, 'firstDayValueText').innerText());
+    await shown(page, 'leaveReason').fill(REASON);
+    await sandbox.clearRequests();
+    await shown(page, 'requestLeaveButton').click();
+
+    assert.match(await waitForAlert(page, 'Success'), /Your leave request has been sent successfully!/);
+    const [upload] = await sandbox.received(api('POST', /^\/leaves\/?$/));
+    const { fields } = upload.body as { fields: Record<string, string> };
+    assert.deepEqual(fields, {
+      title: 'sick',
+      all_day: '1',
+      repeat: '1',
+      start_at: dayKey(day),
+      end_at: dayKey(day),
+      reason: REASON,
+    });
+    await pressAlertButton(page, 'Success', 'OK');
+
+    // back on the list, reloaded: the request is a pending card
+    await shown(page, 'leaveListComponent').waitFor();
+    const card = page.locator('[data-testid^="leaveCard_"]').filter({ visible: true, hasText: REASON });
+    await scrollTo(page, 'agendaList', card);
+    await card.getByTestId('leaveStatus').filter({ hasText: 'Pending' }).waitFor();
+    const id = (await card.getAttribute('data-testid'))?.slice('leaveCard_'.length);
+
+    await card.getByTestId('deleteLeave').click();
+    assert.match(await waitForAlert(page, 'Delete Leave'), /Are you Sure\?/);
+    await pressAlertButton(page, 'Delete Leave', 'No');
+    assert.equal((await sandbox.received(api('DELETE', `/leaves/${id}`))).length, 0);
+
+    await card.getByTestId('deleteLeave').click();
+    await pressAlertButton(page, 'Delete Leave', 'Yes');
+    await sandbox.waitForRequest(api('DELETE', `/leaves/${id}`), 'leave deletion');
+    await card.waitFor({ state: 'detached' });
+  });
+});
