@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { DEMO_USER_ID, api, demoRead, launch, newPage, sandbox, shown, shownText, signIn } from './harness';
+
+interface DemoNotification {
+  id: number;
+  message: string;
+  read_at: string | null;
+  route_screen: string | null;
+  related_id: number | null;
+}
+
+async function openDrawerEntry(page: Page, route: string): Promise<void> {
+  await shown(page, 'menuButton').click();
+  await shown(page, `drawer-${route}`).click();
+}
+
+/** Drags a row to the left with the mouse, as a finger would swipe it. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box, 'the row is drawn');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('inbox and documents', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sandbox.fresh();
+    page = await newPage(browser);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  test('the unread tab marks one read by a swipe, and a pressed entry opens its job', async () => {
+    const { data } = await demoRead<DemoNotification[]>(`/users/${DEMO_USER_ID}/notifications?type=unread&page=1`);
+    const unread = data.filter((entry) => entry.read_at === null);
+    const toMark = unread[0];
+    const aboutJob = unread.find((entry) => entry.route_screen === 'job' && entry.related_id !== null && entry !== toMark);
+    assert.ok(toMark && aboutJob, 'the demo inbox has unread entries, one about a job');
+
+    await signIn(page);
+    await openDrawerEntry(page, 'Notification');
+    const row = shown(page, `notificationRow_${toMark.id}`);
+    await row.filter({ hasText: toMark.message }).waitFor();
+    await sandbox.clearRequests();
+
+    await swipeLeft(page, row);
+    await shown(page, `notificationMarkRead_${toMark.id}`).click();
+    const read = await sandbox.waitForRequest(api('PUT', `/users/${DEMO_USER_ID}/read_notification`), 'mark read');
+    assert.equal(read.status, 200);
+    assert.equal((read.body as { user_event_id: unknown }).user_event_id, toMark.id);
+    await row.waitFor({ state: 'detached' });
+
+    // it heads the read tab
+    await shownText(page, 'READ').click();
+    await shown(page, 'notificationList_read').waitFor();
+    await shown(page, 'notificationList_read')
+      .locator('[data-testid^="notificationRow_"]')
+      .first()
+      .filter({ hasText: toMark.message })
+      .waitFor();
+
+    await shownText(page, 'UNREAD').click();
+    await sandbox.clearRequests();
+    await shown(page, `notificationRow_${aboutJob.id}`).click();
+    await shown(page, 'jobView').waitFor();
+    await sandbox.waitForRequest(api('GET', `/jobs/${aboutJob.related_id}`), 'job load');
+    const marked = await sandbox.waitForRequest(api('PUT', `/users/${DEMO_USER_ID}/read_notification`), 'mark read');
+    assert.equal((marked.body as { user_event_id: unknown }).user_event_id, aboutJob.id);
+  });
+
+  test('My Document and the Document Hub list their files and open one', async () => {
+    await signIn(page);
+    await sandbox.clearRequests();
+    await openDrawerEntry(page, 'MyDocument');
+    // the file name is shown with blanks for its underscores
+    await shown(page, 'documentRow_0').filter({ hasText: 'First Aid Certificate.pdf' }).waitFor();
+    assert.equal((await sandbox.received(api('GET', `/users/${DEMO_USER_ID}/documents`))).length, 1);
+    await shown(page, 'documentRow_0').click();
+
+    await openDrawerEntry(page, 'DocumentHub');
+    await shown(page, 'templateRow_0').filter({ hasText: 'Incident_Report_Form.pdf' }).waitFor();
+    assert.equal((await sandbox.received(api('GET', '/templates'))).length, 1);
+    await shown(page, 'templateRow_0').click();
+
+    await page.waitForFunction(() => ((globalThis as { __opened?: string[] }).__opened ?? []).length >= 2);
+    const opened = await page.evaluate(() => (globalThis as { __opened?: string[] }).__opened);
+    assert.equal(opened?.length, 2);
+    assert.match(opened?.[0] ?? '', /^http:\/\/.+\/First_Aid_Certificate\.pdf$/);
+    assert.match(opened?.[1] ?? '', /^http:\/\/.+\/Incident_Report_Form\.pdf$/);
+  });
+});
