@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  ROSTER,
+  api,
+  colourOf,
+  dayKey,
+  demoRead,
+  demoShifts,
+  launch,
+  newPage,
+  rgb,
+  rosterCard,
+  sandbox,
+  shown,
+  shownText,
+  signIn,
+} from './harness';
+
+const TYPED_ADDRESS = '14 Harbour Street, Sydney NSW 2000';
+
+interface DemoLeave {
+  id: number;
+  start_at: string;
+}
+
+const ddmmyyyy = (day: Date) =>
+  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+
+/** "9:00 AM" of a date. */
+const clock = (date: Date) =>
+  `${date.getHours() % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+
+describe('roster add button', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sandbox.fresh();
+    page = await newPage(browser);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  async function openAddItem(item: string): Promise<void> {
+    await signIn(page);
+    await shown(page, 'addActionButton').click();
+    await shown(page, item).click();
+  }
+
+  test('an unavailable day after the notice period is marked and saved for the whole day', async () => {
+    const now = new Date();
+    const plus = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const { data: saved } = await demoRead<DemoLeave[]>(
+      `/leaves?start_at=${ddmmyyyy(plus(-1))}&end_at=${ddmmyyyy(plus(40))}&non_working=true`,
+    );
+    const savedDays = new Set(saved.map((leave) => dayKey(leave.start_at)));
+    // the demo worker gives two days' notice
+    const day = [3, 5, 7, 8, 9, 10].map(plus).find((d) => !savedDays.has(dayKey(d)));
+    assert.ok(day, 'a free day after the notice period');
+    const cell = (d: Date) => shown(page, `unavailableCalendar_${dayKey(d).slice(0, 7)}.day_${dayKey(d)}`);
+
+    await openAddItem('addUnavailabilityButton');
+    await shown(page, 'unavailableScene').waitFor();
+    await sandbox.waitForRequest(api('GET', '/leaves'), 'unavailable days');
+
+    // today lies before the notice day
+    await cell(now).click();
+    await shown(page, 'unavailabilityToast').filter({ hasText: 'Unavailability is not allowed before' }).waitFor();
+    assert.equal(await shown(page, 'unavailabilityForm').count(), 0);
+
+    await cell(day).click();
+    await shown(page, 'unavailabilityFormTitle').filter({ hasText: '1 Days Selected' }).waitFor();
+    await sandbox.clearRequests();
+    await shown(page, 'unavailabilitySave').click();
+
+    const post = await sandbox.waitForRequest(api('POST', '/leaves/edit_unavailability'), 'unavailability save');
+    assert.equal(post.status, 200);
+    const { leaves } = post.body as { leaves: Record<string, unknown>[] };
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+    assert.deepEqual(
+      leaves.map(({ date, all_day, start_at, end_at }) => ({ date, all_day, start_at, end_at })),
+      [{ date: dayKey(day), all_day: '1', start_at: start.toISOString(), end_at: end.toISOString() }],
+    );
+    // the sheet goes and the day turns from a new selection into a saved one
+    await shown(page, 'unavailabilityForm').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (testId) => {
+        const element = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find((e) => e instanceof HTMLElement && e.offsetParent);
+        return element ? getComputedStyle(element).backgroundColor === 'rgb(60, 141, 188)' : false;
+      },
+      `unavailableCalendar_${dayKey(day).slice(0, 7)}.day_${dayKey(day)}`,
+    );
+  });
+
+  test('a self-managed shift is added through the client, typed address and type choosers', async () => {
+    const opened = new Date();
+    await openAddItem('addShiftButton');
+    await shown(page, 'shiftAddView').waitFor();
+
+    // nothing chosen: the client row is marked and nothing is sent
+    await shown(page, 'saveShift').click();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="chooseClientIcon"]')].some((e) => getComputedStyle(e).color === 'rgb(255, 0, 0)'),
+    );
+    assert.equal(await colourOf(shown(page, 'chooseAddressIcon')), rgb('#000000'));
+
+    await shown(page, 'chooseClient').click();
+    await shown(page, 'chooserRow-201').click();
+    await shown(page, 'chooserDone').click();
+    await shown(page, 'chooseClient').filter({ hasText: 'Evelyn Marsh' }).waitFor();
+    await shown(page, 'chooseArea').filter({ hasText: 'Inner West' }).waitFor();
+
+    await shown(page, 'chooseAddress').click();
+    await shown(page, 'placesUnavailable').waitFor();
+    await shown(page, 'placeInput').fill(TYPED_ADDRESS);
+    await shown(page, 'useTypedAddress').click();
+    await shown(page, 'chooseAddress').filter({ hasText: TYPED_ADDRESS }).waitFor();
+
+    await shown(page, 'chooseShiftType').click();
+    await shown(page, 'chooserRow-night_shift').click();
+    await shown(page, 'chooserDone').click();
+    await shown(page, 'chooseShiftType').filter({ hasText: 'Night Shift' }).waitFor();
+
+    await sandbox.clearRequests();
+    await shown(page, 'saveShift').click();
+    await shown(page, ROSTER).waitFor();
+    const [post] = await sandbox.received(api('POST', /^\/programs\/?$/));
+    assert.ok(post, 'the shift was posted');
+    const startsAt = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate(), opened.getHours() + 1);
+    const endsAt = new Date(startsAt.getTime() + 3600000);
+    assert.deepEqual(post.body, {
+      program: {
+        shift: { description: '', shift_type: 'night_shift', address: TYPED_ADDRESS, coordinates: '' },
+        area_id: 11,
+        client_id: 201,
+        start_time: clock(startsAt),
+        end_time: clock(endsAt),
+        at: ddmmyyyy(opened),
+      },
+    });
+
+    // the new shift is on the roster
+    const added = (await demoShifts()).find((shift) => shift.address === TYPED_ADDRESS);
+    assert.ok(added, 'the sandbox holds the new shift');
+    await (await rosterCard(page, added.id)).waitFor();
+    await shownText(page, added.title).first().waitFor();
+  });
+});
