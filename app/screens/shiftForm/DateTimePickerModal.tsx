@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { timeOfDay } from './shiftFormState';
 
 dayjs.extend(customParseFormat);
 
@@ -12,7 +13,7 @@ export interface DateTimePickerModalProps {
   mode: PickerMode;
   /** the value the picker opens on; a picked date keeps its time of day and a picked time its date */
   value: Date;
-  /** no earlier value is accepted */
+  /** no earlier value is accepted: in time mode, no earlier time of day */
   minimum?: Date;
   onConfirm: (value: Date) => void;
   onCancel: () => void;
@@ -51,7 +52,7 @@ function PickerBody({ mode, value, minimum, onConfirm, onCancel, testID }: Omit<
       setError(HINT[mode]);
       return;
     }
-    if (minimum && picked.getTime() < minimum.getTime()) {
+    if (minimum && (mode === 'time' ? timeOfDay(picked) < timeOfDay(minimum) : picked.getTime() < minimum.getTime())) {
       setError(`Pick a time no earlier than ${dayjs(minimum).format(SHOWN[mode])}`);
       return;
     }

@@ -203,6 +203,25 @@ describe('ShiftAddScene', () => {
     expect(screen.getByText('3:00 pm')).toBeTruthy();
   });
 
+  it('compares start and end by their time of day when the end falls on the next date', async () => {
+    // opened at 22:20: the start is 11:00 pm today, the end 12:00 am tomorrow
+    jest.useFakeTimers({ now: new Date(2024, 2, 15, 22, 20) });
+    const { actions, navigation } = await openForm();
+
+    await pickTime('chooseStartTime', 'starttimePicker', '3:00 pm');
+    expect(screen.getAllByText('3:00 pm')).toHaveLength(2);
+
+    await pickTime('chooseEndTime', 'endtimePicker', '2:00 pm');
+    expect(screen.getByText('Pick a time no earlier than 3:00 pm')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+
+    await choose(navigation, 'chooseClient', CLIENT);
+    fireEvent.press(screen.getByTestId('saveShift'));
+    const payload = actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload as Record<string, Date>;
+    expect([payload.starttime_at.getHours(), payload.endtime_at.getHours()]).toEqual([15, 15]);
+  });
+
   it('shows a picked date', async () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 15, 10, 20) });
     await openForm();

@@ -117,3 +117,7 @@ export function validateShift(form: ShiftFormState, kind: FormKind): FormField |
 }
 
 export const hasClient = (form: ShiftFormState) => !missing(form.client_id);
+
+/** Milliseconds since local midnight: the start and end fields count by their time of day alone. */
+export const timeOfDay = (value: Date) =>
+  ((value.getHours() * 60 + value.getMinutes()) * 60 + value.getSeconds()) * 1000 + value.getMilliseconds();

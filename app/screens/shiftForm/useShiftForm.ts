@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { alert } from '../../platform/alert';
 import { AppRoute } from '../../shell/AppRoute';
-import { hasClient, type ChooserValues, type FormKind, type PickerName, type ShiftFormState } from './shiftFormState';
+import { hasClient, timeOfDay, type ChooserValues, type FormKind, type PickerName, type ShiftFormState } from './shiftFormState';
 
 const visibleKey = (name: PickerName) => `${name}PickerVisible` as const;
 const valueKey = (name: PickerName) => `${name}_at` as const;
@@ -25,8 +25,9 @@ export function useShiftForm(kind: FormKind, initial: () => ShiftFormState) {
     (value: Date, name: PickerName) => {
       setForm((prev) => {
         const next: ShiftFormState = { ...prev, [visibleKey(name)]: false, [valueKey(name)]: value };
-        // the add form never lets the end fall before a newly picked start
-        if (kind === 'add' && name === 'starttime' && prev.endtime_at.getTime() < value.getTime()) {
+        // the add form never lets the end fall before a newly picked start; the two may carry
+        // different dates (a form opened late in the evening), so their times of day are compared
+        if (kind === 'add' && name === 'starttime' && timeOfDay(prev.endtime_at) < timeOfDay(value)) {
           next.endtime_at = value;
         }
         return next;
