@@ -155,10 +155,12 @@ describe('JobScreen opening', () => {
 describe('JobScreen content', () => {
   it('shows the date, time and address rows in local time, and the place on the map', async () => {
     await openShown();
-    expect(screen.getByTestId('jobDate')).toHaveTextContent('Friday');
+    // the rows' values carry the detail row's own element id, in row order
+    const [date, time, place] = screen.getAllByTestId('rowDesc');
+    expect(date).toHaveTextContent('Friday');
     expect(screen.getByText('Mar 15th 2024')).toBeTruthy();
-    expect(screen.getByTestId('jobTime')).toHaveTextContent('9:00 AM - 5:30 PM');
-    expect(screen.getByTestId('jobLocation')).toHaveTextContent('1 George St & Park, Sydney');
+    expect(time).toHaveTextContent('9:00 AM - 5:30 PM');
+    expect(place).toHaveTextContent('1 George St & Park, Sydney');
     expect(screen.getByTestId('shiftMap')).toBeTruthy();
   });
 

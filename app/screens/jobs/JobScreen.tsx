@@ -229,15 +229,13 @@ export function JobScreen() {
         title="DATE"
         desc={localFormat(job.start_at, 'dddd')}
         info={localFormat(job.start_at, 'MMM Do YYYY')}
-        testID="jobDate"
       />
       <DetailRow
         icon="ios-time"
         title="TIME"
         desc={`${localFormat(job.start_at, 'h:mm A')} - ${localFormat(job.end_at, 'h:mm A')}`}
-        testID="jobTime"
       />
-      <DetailRow icon="ios-compass" title="LOCATION" desc={job.address ?? ''} testID="jobLocation" />
+      <DetailRow icon="ios-compass" title="LOCATION" desc={job.address ?? ''} />
 
       <Pressable style={styles.descRow} onPress={openList(AppRoute.SHIFT_DESC)} testID="jobDescription" accessibilityRole="button">
         <Icon name="md-list" size={20} style={styles.descIcon} />
