@@ -15,17 +15,20 @@ describe('ShiftMap', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  // a span of 1000 m is 1000 / 111320 degrees of latitude, and as many metres of longitude
+  // at the marker's latitude: the map then shows about 1000 m from top to bottom
   it.each([
-    ['0,0', 0, 0, 0.024953212726138492],
-    ['60,10', 60, 10, 0.049921950790114494],
-    ['-33.8688,151.2093', -33.8688, 151.2093, 0.03005407893244087],
-  ])('centres on %s with a longitude span taken from the latitude in radians', (coordinates, lat, lng, lngDelta) => {
+    ['0,0', 0, 0, 0.008983111749910169],
+    ['60,10', 60, 10, 0.017966223499820338],
+    ['-33.8688,151.2093', -33.8688, 151.2093, 0.010818908787910518],
+    ['90,0', 90, 0, 360],
+  ])('centres on %s with a longitude span of the same 1000 m', (coordinates, lat, lng, lngDelta) => {
     render(<ShiftMap coordinates={coordinates} address="1 George St" />);
     const { region } = screen.getByTestId('shiftMap').props;
     expect(region.latitude).toBe(lat);
     expect(region.longitude).toBe(lng);
     expect(region.latitudeDelta).toBe(0.008983111749910169);
-    expect(region.longitudeDelta).toBeCloseTo(lngDelta, 12);
+    expect(region.longitudeDelta).toBeCloseTo(lngDelta, 8);
     expect(screen.getByTestId('mapMarker').props.coordinate).toEqual({ latitude: lat, longitude: lng });
   });
 

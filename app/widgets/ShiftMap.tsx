@@ -15,15 +15,13 @@ export interface ShiftMapProps {
 
 // About 1000 metres of latitude (1000 / 111320 m per degree).
 const LATITUDE_DELTA = 0.008983111749910169;
-// 1000 m over the earth's circumference in km, the angle the longitude span is derived from.
-const SPAN_ANGLE = 0.024953212726138492;
 const CALLOUT_DELAY_MS = 10;
 
+// The map shows at least the whole region, so the wider span decides the zoom: the longitude
+// span covers the same 1000 metres at the marker's latitude, and the latitude span governs.
 function regionAround({ latitude, longitude }: Coordinates): Region {
-  const phi = (latitude * Math.PI) / 180;
-  const longitudeDelta = Math.abs(
-    Math.atan2(Math.sin(SPAN_ANGLE) * Math.cos(phi), Math.cos(SPAN_ANGLE) - Math.sin(phi) * Math.sin(phi)),
-  );
+  const cosPhi = Math.cos((latitude * Math.PI) / 180);
+  const longitudeDelta = cosPhi > LATITUDE_DELTA / 360 ? Math.min(360, LATITUDE_DELTA / cosPhi) : 360;
   return { latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta };
 }
 
