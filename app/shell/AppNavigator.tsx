@@ -97,7 +97,7 @@ function titled(name: string, extra?: (params: Params) => StackNavigationOptions
 
 const pickerOptions = (params: Params): StackNavigationOptions => ({ headerRight: headerSide(params?.headerRight) });
 
-// Screens that later work fills in stand in as placeholders until then.
+// The titled routes over the drawer, in the order they are registered.
 const ROUTES: readonly { name: string; component: ComponentType }[] = [
   { name: AppRoute.JOB, component: JobScreen },
   { name: AppRoute.SHIFT_EDIT, component: ShiftEditScene },

@@ -26,8 +26,6 @@ import {
   type DrawerIconProps,
 } from './drawer/DrawerIcons';
 
-// Areas whose screens come later: each a stack with the menu button around a placeholder.
-
 /** Which of the switchable entries the worker's account shows. */
 export interface DrawerSwitches {
   jobBoard: boolean;
