@@ -12,7 +12,7 @@ import type { ShiftNote } from '../../state/types/shift';
 import { ShiftApi } from '../../sync/ShiftApi';
 import { Icon } from '../../widgets/Icon';
 import { limitwords } from '../../widgets/limitwords';
-import { NoteActionButton, type NoteActionItem } from './NoteActionButton';
+import { FloatingActionButton, type FloatingActionItem } from '../../widgets/FloatingActionButton';
 import { getIcon, NoteCategories } from './NoteCategories';
 import type { NoteDetailParams } from './noteRoutes';
 import { uniq } from './uniq';
@@ -119,14 +119,14 @@ export function ShiftNoteScene() {
     navigation.navigate(AppRoute.SHIFT_NOTE_DETAIL, params);
   };
 
-  const items: NoteActionItem[] = [
+  const items: FloatingActionItem[] = [
     ...NoteCategories.map((category) => ({
-      label: category.label,
+      title: category.label,
       icon: category.icon,
       testID: category.testID,
       onPress: () => navigateToCategory(category.key),
     })),
-    { label: 'Goal', icon: 'md-star', testID: 'chooseGoal', onPress: navigateToGoal },
+    { title: 'Goal', icon: 'md-star', testID: 'chooseGoal', onPress: navigateToGoal },
   ];
 
   const notes = uniq(shift.notes, 'id');
@@ -162,7 +162,7 @@ export function ShiftNoteScene() {
           )}
         </View>
       )}
-      <NoteActionButton items={items} disabled={loading} />
+      <FloatingActionButton items={items} disabled={loading} testID="addNoteButton" accessibilityLabel="Add note" />
     </View>
   );
 }

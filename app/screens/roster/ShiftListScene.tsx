@@ -17,7 +17,7 @@ import type { UserSelectorState } from '../../state/selectors/user';
 import type { ShiftRecord } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 import { NoConnectionView } from '../../widgets/NoConnectionView';
-import { AddActionButton, type AddActionItem } from './AddActionButton';
+import { FloatingActionButton, type FloatingActionItem } from '../../widgets/FloatingActionButton';
 import { debounce } from './debounce';
 import { MonthAgenda } from './MonthAgenda';
 import { ShiftListItem } from './ShiftListItem';
@@ -203,7 +203,7 @@ export function ShiftListScene() {
     [loading, refreshRows],
   );
 
-  const actions: AddActionItem[] = [];
+  const actions: FloatingActionItem[] = [];
   if (canAddShift) actions.push({ title: 'Add Shift', icon: 'md-add', testID: 'addShiftButton', onPress: addItems.addShift });
   if (canMarkUnavailable) {
     actions.push({
@@ -247,7 +247,7 @@ export function ShiftListScene() {
   return (
     <View style={styles.container}>
       {body}
-      {actions.length > 0 ? <AddActionButton items={actions} /> : null}
+      {actions.length > 0 ? <FloatingActionButton items={actions} testID="addActionButton" accessibilityLabel="Add" /> : null}
     </View>
   );
 }

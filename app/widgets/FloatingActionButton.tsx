@@ -1,20 +1,24 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, type IconName } from '../../widgets/Icon';
+import { Icon, type IconName } from './Icon';
 
-export interface AddActionItem {
+export interface FloatingActionItem {
   title: string;
   icon: IconName;
   testID: string;
   onPress: () => void;
 }
 
-export interface AddActionButtonProps {
-  items: AddActionItem[];
+export interface FloatingActionButtonProps {
+  items: FloatingActionItem[];
+  testID: string;
+  accessibilityLabel: string;
+  /** items do nothing, and stay open, while set */
+  disabled?: boolean;
 }
 
 /** A floating round button over the screen that opens its items above it; an item press closes them. */
-export function AddActionButton({ items }: AddActionButtonProps) {
+export function FloatingActionButton({ items, testID, accessibilityLabel, disabled }: FloatingActionButtonProps) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.container} pointerEvents="box-none">
@@ -23,12 +27,14 @@ export function AddActionButton({ items }: AddActionButtonProps) {
             <Pressable
               key={item.testID}
               onPress={() => {
+                if (disabled) return;
                 setOpen(false);
                 item.onPress();
               }}
               style={styles.item}
               testID={item.testID}
               accessibilityRole="button"
+              accessibilityLabel={item.title}
             >
               <View style={styles.itemLabel}>
                 <Text style={styles.itemText}>{item.title}</Text>
@@ -42,9 +48,9 @@ export function AddActionButton({ items }: AddActionButtonProps) {
       <Pressable
         onPress={() => setOpen((shown) => !shown)}
         style={styles.button}
-        testID="addActionButton"
+        testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Add"
+        accessibilityLabel={accessibilityLabel}
       >
         <Icon name={open ? 'md-close' : 'md-add'} size={28} color="white" />
       </Pressable>
@@ -83,4 +89,4 @@ const styles = StyleSheet.create({
   },
 });
 
-export default AddActionButton;
+export default FloatingActionButton;
