@@ -56,10 +56,10 @@ const STAR_SIZE = { width: 50, height: 50 };
 
 const unclosable = { cancelable: false };
 
-export const RATING_REFUSED = 'Validation Error';
+const RATING_REFUSED = 'Validation Error';
 
 /** "Validation Error" only when the server refused the rating with its reasons; else what went wrong. */
-export function ratingFailureText(error: unknown): string {
+function ratingFailureText(error: unknown): string {
   const refusedRating =
     error instanceof HttpError &&
     error.responseCode >= 400 &&
