@@ -15,6 +15,7 @@ import {
 } from './harness';
 
 const REASON = 'Dentist appointment in the city';
+const PAGE = '<!DOCTYPE html>\n<html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>';
 
 describe('leave', () => {
   let browser: Browser;
@@ -93,5 +94,44 @@ describe('leave', () => {
     await pressAlertButton(page, 'Delete Leave', 'Yes');
     await sandbox.waitForRequest(api('DELETE', `/leaves/${id}`), 'leave deletion');
     await card.waitFor({ state: 'detached' });
+  });
+
+  test('a refused or lost leave request says why and keeps the form with what was typed', async () => {
+    await signIn(page);
+    await shown(page, 'menuButton').click();
+    await shown(page, 'drawer-LeaveList').click();
+    await shown(page, 'leaveListComponent').waitFor();
+    await shown(page, 'addLeaveButton').click();
+    await shown(page, 'leaveForm').waitFor();
+    await shown(page, 'leaveTypeSelect').click();
+    await shown(page, 'leaveTypeSelectOption_sick').click();
+    await shown(page, 'firstDayValue').click();
+    await shown(page, `firstDayPickerCalendar.day_${dayKey(new Date())}`).click();
+    await shown(page, 'firstDayPickerConfirm').click();
+    await shown(page, 'lastDayValueText').filter({ hasNotText: 'Click here to select date' }).waitFor();
+    await shown(page, 'leaveReason').fill(REASON);
+
+    const faults: [string, { status: number; body?: unknown }, RegExp][] = [
+      ['a refusal', { status: 422, body: { errors: ['Leave overlaps another request'] } }, /Leave overlaps another request/],
+      ['a 401 without reasons', { status: 401, body: {} }, /HTTP 401/],
+      ['a server error page', { status: 500, body: PAGE }, /HTTP 500/],
+      ['a dropped connection', { status: 0 }, /No connection to the server/],
+    ];
+    for (const [what, fault, text] of faults) {
+      // held until the alert shows: the browser may send a request again on a dropped connection
+      await sandbox.fault({ method: 'POST', path: '/leaves', ...fault });
+      await shown(page, 'requestLeaveButton').click();
+      const message = await waitForAlert(page, 'Error');
+      assert.match(message, text, what);
+      assert.doesNotMatch(message, /<|successfully/, what);
+      await pressAlertButton(page, 'Error', 'OK');
+      await sandbox.clearFaults();
+      assert.equal(await shown(page, 'leaveReason').inputValue(), REASON, what);
+      assert.notEqual(await shown(page, 'firstDayValueText').innerText(), 'Click here to select date', what);
+    }
+
+    // the same form goes through once the server takes it
+    await shown(page, 'requestLeaveButton').click();
+    assert.match(await waitForAlert(page, 'Success'), /Your leave request has been sent successfully!/);
   });
 });

@@ -14,7 +14,9 @@ import {
   shown,
   shownText,
   signIn,
+  pressAlertButton,
   type DemoShift,
+  waitForAlert,
 } from './harness';
 
 interface Strategy {
@@ -27,6 +29,15 @@ interface Profile {
 }
 
 const QUESTIONS = ['How was the client today?', 'What did you do together?'];
+const PAGE = '<!DOCTYPE html>\n<html><head><title>502</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** Waits for the "Error!" alert, checks its text and closes it. */
+async function expectNoteError(page: Page, text: RegExp, what: string): Promise<void> {
+  const message = await waitForAlert(page, 'Error!');
+  assert.match(message, text, what);
+  assert.doesNotMatch(message, /</, what);
+  await pressAlertButton(page, 'Error!', 'OK');
+}
 
 describe('notes and clients', () => {
   let browser: Browser;
@@ -143,5 +154,67 @@ describe('notes and clients', () => {
     // the screen closes onto the notes tab, which reloads
     await shown(page, 'shiftNotes').waitFor();
     await sandbox.waitForRequest(api('GET', `/shifts/${shift.id}/notes`), 'notes reload');
+  });
+
+  test('a refused or lost note keeps its form with the text typed, and nothing shows as saved', async () => {
+    const today = dayKey(new Date());
+    const shift = (await demoShifts()).find((s) => dayKey(s.start) === today && s.workers[0].clockin && !s.workers[0].clockout);
+    assert.ok(shift, 'the demo roster has a clocked-in shift today');
+    await openShift(shift);
+    await openNotes();
+
+    await shown(page, 'addNoteButton').click();
+    await shown(page, 'chooseFeedback').click();
+    await shown(page, 'noteForm').waitFor();
+    await shown(page, 'noteField').fill('Asked for a later start');
+    const faults: [string, { status: number; body?: unknown }, RegExp][] = [
+      ['a refusal', { status: 422, body: { error: 'The shift is closed for notes' } }, /The shift is closed for notes/],
+      ['a proxy page', { status: 502, body: PAGE }, /HTTP 502/],
+      ['a dropped connection', { status: 0 }, /No connection to the server/],
+    ];
+    for (const [what, fault, text] of faults) {
+      // held until the alert shows: the browser may send a request again on a dropped connection
+      await sandbox.fault({ method: 'POST', path: `/shifts/${shift.id}/progress`, ...fault });
+      await shown(page, 'noteAdd').click();
+      await expectNoteError(page, text, what);
+      await sandbox.clearFaults();
+      assert.equal(await shown(page, 'noteField').inputValue(), 'Asked for a later start', what);
+    }
+    assert.equal((await demoRead<unknown[]>(`/shifts/${shift.id}/notes`)).data.length, 0, 'no note was kept');
+
+    // then it goes through, and the tab shows it
+    await shown(page, 'noteAdd').click();
+    await shown(page, 'shiftNotes').waitFor();
+    await shown(page, 'noteTitle').first().filter({ hasText: 'Asked for a later start' }).waitFor();
+  });
+
+  test('a refused note edit keeps the form, and the detail still shows the saved text', async () => {
+    const today = dayKey(new Date());
+    let found: { shift: DemoShift; message: string } | undefined;
+    for (const shift of (await demoShifts()).filter((s) => dayKey(s.start) === today)) {
+      const { data } = await demoRead<{ message: string }[]>(`/shifts/${shift.id}/notes`);
+      if (data.length > 0 && data[0].message !== '' && !/[*"]/.test(data[0].message)) {
+        found = { shift, message: data[0].message };
+        break;
+      }
+    }
+    assert.ok(found, 'a shift today whose first note is plain text');
+    const { shift, message } = found;
+    await openShift(shift);
+    await openNotes();
+    await shown(page, 'noteRow').first().click();
+    await shown(page, 'noteDetailMessage').filter({ hasText: message.slice(0, 20) }).waitFor();
+    await shown(page, 'shiftEditButton').click();
+    await shown(page, 'noteForm').waitFor();
+    await shown(page, 'noteField').fill('An edit the server refuses');
+
+    await sandbox.fault({ method: 'PUT', path: `/shifts/${shift.id}/progress_update`, status: 403, body: { errors: ['Notes can no longer be changed'] }, times: 1 });
+    await shown(page, 'updateNoteButton').click();
+    await expectNoteError(page, /Notes can no longer be changed/, 'a refused edit');
+    assert.equal(await shown(page, 'noteField').inputValue(), 'An edit the server refuses');
+
+    await headerBack(page);
+    await shown(page, 'noteDetailMessage').filter({ hasText: message.slice(0, 20) }).waitFor();
+    assert.doesNotMatch(await shown(page, 'noteDetailMessage').innerText(), /An edit the server refuses/);
   });
 });

@@ -39,6 +39,25 @@ describe('sign-in', () => {
     assert.equal(signInCall.status, 401);
   });
 
+  test("a proxy's error page shows as its status on the sign-in line, not as markup", async () => {
+    await sandbox.fault({
+      method: 'POST',
+      path: '/users/sign_in',
+      status: 502,
+      body: '<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>',
+      times: 1,
+    });
+    await page.goto(BASE_URL);
+    await page.getByTestId('loginEmail').fill(DEMO.email);
+    await page.getByTestId('loginPassword').fill(DEMO.password);
+    await page.getByTestId('loginSubmit').click();
+    const error = page.getByTestId('loginError');
+    await error.waitFor();
+    const text = await error.innerText();
+    assert.match(text, /HTTP 502\s*$/);
+    assert.doesNotMatch(text, /<|Bad Gateway/);
+  });
+
   test('signs in to the roster, and a restart keeps the worker signed in', async () => {
     await signIn(page);
     await sandbox.clearRequests();

@@ -5,6 +5,11 @@ export interface HttpErrorBody {
   [field: string]: unknown;
 }
 
+/** Whether a reply body is a web page, such as a proxy's or server's error page, rather than a message. */
+export function isHtmlPage(text: string): boolean {
+  return /^\s*</.test(text);
+}
+
 /** Raised by the JSON client for a reply whose status is outside 200-299. */
 export class HttpError extends Error {
   readonly response: Response;
@@ -22,8 +27,12 @@ export class HttpError extends Error {
     this.body = HttpError.parseBody(bodyText);
   }
 
-  /** "HTTP <status>", then ": <status text>" and ": <body>" when either is not empty. */
+  /**
+   * "HTTP <status>", then ": <status text>" and ": <body>" when either is not empty; only
+   * "HTTP <status>" for a web page, which would otherwise end up in an alert as markup.
+   */
   static messageOf(response: Pick<Response, 'status' | 'statusText'>, bodyText: string): string {
+    if (isHtmlPage(bodyText)) return `HTTP ${response.status}`;
     let message = `HTTP ${response.status}`;
     if (response.statusText) message += `: ${response.statusText}`;
     if (bodyText) message += `: ${bodyText}`;

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { events } from '../platform/events';
 import { AppConfig } from '../state/AppConfig';
 import { HttpError } from './HttpError';
+import { UNREADABLE_REPLY } from './multipartUpload';
 import { InvalidPathIdError } from './pathId';
 import { ShiftApi, type UploadPart } from './ShiftApi';
 
@@ -115,6 +116,8 @@ describe('note uploads', () => {
     expect((init.body as NativeFormData).getParts()[0]).toMatchObject({ uri: 'file:///data/a.jpg' });
   });
 
+  const PAGE = '<!DOCTYPE html>\n<html><body>Bad gateway</body></html>';
+
   it.each([
     ['error', 422, { error: 'Message missing' }, 'Message missing'],
     ['errors as a list', 422, { errors: ['First', 'Second'] }, 'First'],
@@ -122,8 +125,9 @@ describe('note uploads', () => {
     ['error before errors', 400, { error: 'E', errors: ['L'] }, 'E'],
     ['a refusal with status 200', 200, { errors: ['Still refused'] }, 'Still refused'],
     ['a 401', 401, { error: 'Invalid token' }, 'Invalid token'],
+    ['a 500 without reasons', 500, { data: { id: 3 } }, 'HTTP 500'],
     ['a saved note', 200, { data: { id: 3 } }, undefined],
-  ])('reads %s whatever the status', async (_case, status, body, error) => {
+  ])('reads %s whatever the status, and signs nobody out', async (_case, status, body, error) => {
     const listener = jest.fn();
     const off = events.on('unauthorized', listener);
     fetchMock.mockResolvedValueOnce(reply(status, JSON.stringify(body)));
@@ -136,11 +140,13 @@ describe('note uploads', () => {
   });
 
   it.each([
-    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>')],
-    ['a JSON value that is not a record', reply(200, 'null')],
-  ])('fails on %s', async (_case, response) => {
+    ['a web page', reply(502, PAGE), 'HTTP 502'],
+    ['plain text', reply(503, 'Service Unavailable'), 'HTTP 503: Service Unavailable'],
+    ['a 2xx that is not JSON', reply(200, PAGE), UNREADABLE_REPLY],
+    ['a 2xx JSON value that is not a record', reply(200, 'null'), UNREADABLE_REPLY],
+  ])('turns %s into a failed reply with an empty body', async (_case, response, error) => {
     fetchMock.mockResolvedValueOnce(response);
-    await expect(ShiftApi.addNotes('t', 7, parts)).rejects.toThrow();
+    await expect(ShiftApi.addNotes('t', 7, parts)).resolves.toEqual({ status: response.status, body: {}, error });
   });
 
   it('fails when the upload cannot be sent', async () => {

@@ -75,10 +75,23 @@ describe('reply', () => {
   });
 
   it.each([
+    ['a web page', '<!doctype html><html><body>Sign in to the network</body></html>', 'HTTP 200'],
+    ['another text', 'OK', expect.stringContaining('JSON')],
+  ])('fails with a parse error on a 2xx with %s, naming no markup', async (_case, body, message) => {
+    fetchMock.mockResolvedValueOnce(reply(200, body));
+    const error = await fetchJSON.get(`${BASE}/x`).catch((e) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(error.message).toEqual(message);
+  });
+
+  it.each([
     ['status text and JSON body', reply(404, '{"error":"Not here"}', 'Not Found'), 'HTTP 404: Not Found: {"error":"Not here"}', { error: 'Not here' }],
     ['no status text', reply(404, '{"error":"Not here"}'), 'HTTP 404: {"error":"Not here"}', { error: 'Not here' }],
     ['no body', reply(422, '', 'Unprocessable'), 'HTTP 422: Unprocessable', {}],
-    ['a web page', reply(500, '<html>oops</html>'), 'HTTP 500: <html>oops</html>', {}],
+    ['plain text', reply(502, 'Bad gateway', 'Bad Gateway'), 'HTTP 502: Bad Gateway: Bad gateway', {}],
+    // a page would reach alerts and the sign-in line as markup
+    ['a web page', reply(500, '<html>oops</html>', 'Internal Server Error'), 'HTTP 500', {}],
+    ['a page after blank lines', reply(503, '\n\n  <!DOCTYPE html><html></html>'), 'HTTP 503', {}],
     ['a JSON list', reply(400, '["a"]'), 'HTTP 400: ["a"]', {}],
   ])('raises HttpError for %s', async (_case, response, message, body) => {
     fetchMock.mockResolvedValueOnce(response);

@@ -1,5 +1,5 @@
 import { events } from '../platform/events';
-import { HttpError } from './HttpError';
+import { HttpError, isHtmlPage } from './HttpError';
 import { hideSecrets, Logger } from './Logger';
 
 /** The body of every JSON reply of the API. */
@@ -23,6 +23,8 @@ export interface FetchJSONOptions {
 export const API_ACCEPT = 'application/vnd.korvanest.v1';
 export const TOKEN_HEADER = 'X-AUTHENTICATION-TOKEN';
 export const FETCH_TIMEOUT_MS = 10000;
+/** The message of the failure raised when the time limit passes. */
+export const TIMEOUT_MESSAGE = 'Network request timed out';
 
 /**
  * The one JSON client of the app: fixed headers, optional token, a 10 s limit,
@@ -61,7 +63,7 @@ export async function fetchJSON<T = unknown, M = Record<string, unknown>>(
     response = await fetch(address, { method, headers, body, signal: controller.signal });
     const text = await response.text();
     if (response.status >= 200 && response.status <= 299) {
-      const parsed = JSON.parse(text) as ResponseEnvelope<T, M>;
+      const parsed = parseReply<T, M>(response.status, text);
       Logger.debug(`fetchJSON(): response ${response.status}`, hideSecrets(parsed));
       return parsed;
     }
@@ -71,11 +73,20 @@ export async function fetchJSON<T = unknown, M = Record<string, unknown>>(
     throw new HttpError(response, text);
   } catch (error) {
     // an aborted request reads like the platform's own time-out failure
-    const failure = timedOut && !(error instanceof HttpError) ? new TypeError('Network request timed out') : error;
+    const failure = timedOut && !(error instanceof HttpError) ? new TypeError(TIMEOUT_MESSAGE) : error;
     Logger.info(`fetchJSON(): ${method} ${address} failed`, response, failure);
     throw failure;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** A 2xx body as JSON; a web page in its place (a portal's or proxy's) fails without its markup. */
+function parseReply<T, M>(status: number, text: string): ResponseEnvelope<T, M> {
+  try {
+    return JSON.parse(text) as ResponseEnvelope<T, M>;
+  } catch (error) {
+    throw isHtmlPage(text) ? new SyntaxError(`HTTP ${status}`) : error;
   }
 }
 

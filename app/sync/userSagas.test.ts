@@ -210,6 +210,8 @@ describe('sign-in', () => {
     ['401', { status: 401, body: { error: 'Invalid' } }, 'Incorrect username / password'],
     ['500', { status: 500, body: {} }, 'Server error, please try again later'],
     ['422', { status: 422, body: { error: 'locked' } }, expect.stringMatching(/^HTTP 422/)],
+    // a proxy's page in place of the API's reply
+    ['a 502 web page', { status: 502, text: '<!DOCTYPE html>\n<html><body><h1>502 Bad Gateway</h1></body></html>' }, 'HTTP 502'],
     ['an empty record', { body: { data: {} } }, 'empty payload'],
     ['no data at all', { body: {} }, 'empty payload'],
   ])('answered with %s fails with its text and leaves the worker signed out', async (_name, answer, message) => {

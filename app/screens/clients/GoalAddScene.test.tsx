@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppConfig } from '../../state/AppConfig';
+import { FETCH_TIMEOUT_MS } from '../../sync/fetchJSON';
+import { NO_CONNECTION, TIMED_OUT } from '../../sync/serverMessage';
 import type { ShiftRecord } from '../../state/types/shift';
 import type { ClientProfile } from './ClientProfile';
 import { GoalAddScene } from './GoalAddScene';
@@ -119,6 +121,45 @@ describe('GoalAddScene', () => {
     expect(refresh).not.toHaveBeenCalled();
     expect(fakeAnalytics.track).not.toHaveBeenCalled();
     expect(screen.getByTestId('saveRating')).toBeTruthy();
+  });
+
+  const PAGE = '<!DOCTYPE html>\n<html><body><h1>502 Bad Gateway</h1></body></html>';
+  const ends: [string, (call: FetchCall) => Promise<void>, string][] = [
+    ['a refusal of the rating with `error`', (call) => answer([call], 400, { error: 'Strategy is archived' }), 'Validation Error'],
+    ['a 401', (call) => answer([call], 401, { error: 'Invalid token' }), 'Invalid token'],
+    ['a 4xx without reasons', (call) => answer([call], 404, PAGE), 'HTTP 404'],
+    ['a server error with its text', (call) => answer([call], 500, { error: 'Database is down' }), 'Database is down'],
+    ['a server error page', (call) => answer([call], 502, PAGE), 'HTTP 502'],
+    ['a dropped connection', async (call) => act(async () => call.reject(new TypeError('Network request failed'))), NO_CONNECTION],
+    [
+      'the time limit',
+      async (call) => {
+        call.init.signal?.addEventListener('abort', () => call.reject(new Error('Aborted')));
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS);
+        });
+      },
+      TIMED_OUT,
+    ],
+  ];
+
+  it.each(ends)('after %s says why, and nothing is recorded as saved', async (_case, end, message) => {
+    jest.useFakeTimers();
+    try {
+      openRating();
+      await answer(calls, 200, { data: bobProfile });
+      await save();
+      expect(calls).toHaveLength(1);
+      await end(calls[0]);
+
+      expect(fakeAlert.alertCalls()).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }], options: { cancelable: false } }]);
+      expect(refresh).not.toHaveBeenCalled();
+      expect(fakeAnalytics.track).not.toHaveBeenCalled();
+      expect(screen.getByTestId('saveRating')).toBeTruthy();
+      expect(chosen('strategyChooser')).toBe('Client leads');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("keeps the previous client's strategies when a client change fails to load", async () => {

@@ -10,7 +10,9 @@ import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
 import type { UserSelectorState } from '../../state/selectors/user';
 import { get, post } from '../../sync/fetchJSON';
+import { HttpError } from '../../sync/HttpError';
 import { pathId } from '../../sync/pathId';
+import { failureText, refusalOf } from '../../sync/serverMessage';
 import { Icon } from '../../widgets/Icon';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
@@ -53,6 +55,20 @@ const STAR_CONFIG = { easing: Easing.inOut(Easing.ease), duration: 250 };
 const STAR_SIZE = { width: 50, height: 50 };
 
 const unclosable = { cancelable: false };
+
+const RATING_REFUSED = 'Validation Error';
+
+/** "Validation Error" only when the server refused the rating with its reasons; else what went wrong. */
+function ratingFailureText(error: unknown): string {
+  const refusedRating =
+    error instanceof HttpError &&
+    error.responseCode >= 400 &&
+    error.responseCode < 500 &&
+    // a 401 refuses the sign-in, not the rating
+    error.responseCode !== 401 &&
+    refusalOf(error.body) !== undefined;
+  return refusedRating ? RATING_REFUSED : failureText(error);
+}
 
 /** Rates one goal strategy of a client of the shift with one to five stars. */
 export function GoalAddScene() {
@@ -132,19 +148,18 @@ export function GoalAddScene() {
     sending.current = true;
     setLoading(true);
     const body: Rating = { rating: { value: review, strategy_id: strategy, shift_id: shiftId } };
-    let saved: boolean;
+    let failure: string | undefined;
     try {
       await post(`${AppConfig.api.url}/ratings/`, { tokenBasic: token, payload: body });
-      saved = true;
     } catch (error) {
       // Only a 2xx reply is parsed, so a body that is not JSON still means the rating was taken.
-      saved = error instanceof SyntaxError;
+      if (!(error instanceof SyntaxError)) failure = ratingFailureText(error);
     }
     sending.current = false;
     if (!mounted.current) return;
     setLoading(false);
-    if (!saved) {
-      alert('Error', 'Validation Error', [{ text: 'OK' }], unclosable);
+    if (failure !== undefined) {
+      alert('Error', failure, [{ text: 'OK' }], unclosable);
       return;
     }
     if (typeof refresh === 'function') refresh();

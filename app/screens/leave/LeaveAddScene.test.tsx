@@ -11,6 +11,8 @@ import { loadLeavesSuccess } from '../../state/creators/leave';
 import { loginSuccess } from '../../state/creators/user';
 import type { Leave } from '../../state/types/leave';
 import type { User } from '../../state/types/user';
+import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
+import { NO_CONNECTION } from '../../sync/serverMessage';
 import { LeaveNavigator } from './LeaveNavigator';
 
 jest.mock('../../platform/alert');
@@ -332,52 +334,57 @@ describe('LeaveAddScene', () => {
     expect(screen.getByText('Document Selected')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, number, Record<string, unknown> | string, string]>([
     ['its first entry for a list', 422, { errors: ['Leave overlaps another', 'Second'] }, 'Leave overlaps another'],
     ['the whole text', 422, { errors: 'Leave type is not valid' }, 'Leave type is not valid'],
     ['"Server Error" for an empty list', 422, { errors: [] }, 'Server Error'],
     ['its first entry even with status 200', 200, { errors: ['Still refused'] }, 'Still refused'],
-  ])('a refusal shows %s and keeps the form', async (_case, status, body, message) => {
+    ['`error` as well', 403, { error: 'Leave requests are closed' }, 'Leave requests are closed'],
+    ['the status of a 401 without reasons', 401, { message: 'Unauthorized' }, 'HTTP 401'],
+    ['the status of a 500 with a leave in it', 500, { data: { id: 99 } }, 'HTTP 500'],
+    ['the status, not the page, of a 502', 502, '<!DOCTYPE html>\n<html><body><h1>Bad gateway</h1></body></html>', 'HTTP 502'],
+    ['that a 2xx without JSON was not read', 200, 'null', UNREADABLE_REPLY],
+  ])('a reply other than a success shows %s and keeps the form', async (_case, status, body, message) => {
     await openForm();
     await pickDay('firstDay', '2024-03-20');
     fireEvent.changeText(screen.getByTestId('leaveReason'), 'Dentist');
-    fetchMock.mockResolvedValueOnce(reply(status, JSON.stringify(body)));
+    fireEvent.press(screen.getByTestId('attachImage'));
+    fireEvent.press(screen.getByTestId('attachDocument'));
+    await settle();
+    fetchMock.mockResolvedValueOnce(reply(status, typeof body === 'string' ? body : JSON.stringify(body)));
     await submit();
-    expect(fakeAlert.lastAlert()).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }], options: { cancelable: false } });
-    expect(fakeAnalytics.trackedEvents()[0][1]).toMatchObject({ Success: false, Error: message });
+    expect(fakeAlert.alertCalls()).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }], options: { cancelable: false } }]);
+    expect(fakeAnalytics.trackedEvents()).toEqual([['Leave Request', expect.objectContaining({ Success: false, Error: message })]]);
     expect(screen.getByTestId('leaveReason').props.value).toBe('Dentist');
     expect(valueOf('firstDay')).toBe('20th Mar 2024');
+    expect(screen.getByText('Image Selected')).toBeTruthy();
+    expect(screen.getByText('Document Selected')).toBeTruthy();
     expect(screen.getByText('REQUEST LEAVE')).toBeTruthy();
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    // the same request goes out again
+    await submit();
+    expect(sentText(1)).toEqual(sentText(0));
   });
 
-  it.each([
-    ['the upload cannot be sent', () => Promise.reject(new TypeError('Network request failed'))],
-    ['the reply is not JSON', async () => reply(502, '<html>Bad gateway</html>')],
-    ['the reply is JSON null', async () => reply(200, 'null')],
-  ])('when %s: no alert, "Internal Error" recorded, the form kept', async (_case, answer) => {
+  it('an upload that cannot be sent says so, records "Internal Error" and keeps the form', async () => {
     await openForm();
     await pickDay('firstDay', '2024-03-20');
+    fireEvent.changeText(screen.getByTestId('leaveReason'), 'Dentist');
     fireEvent.press(screen.getByTestId('attachImage'));
     await settle();
-    fetchMock.mockImplementationOnce(answer);
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     await submit();
-    expect(fakeAlert.alertCalls()).toEqual([]);
+    expect(fakeAlert.alertCalls()).toEqual([
+      { title: 'Error', message: NO_CONNECTION, buttons: [{ text: 'OK' }], options: { cancelable: false } },
+    ]);
     expect(fakeAnalytics.trackedEvents()).toEqual([
       ['Leave Request', expect.objectContaining({ Success: false, Error: 'Internal Error' })],
     ]);
+    expect(screen.getByTestId('leaveReason').props.value).toBe('Dentist');
     expect(screen.getByText('Image Selected')).toBeTruthy();
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
-    // and it can be sent again
     await submit();
     expect(fetchMock).toHaveBeenCalledTimes(2);
-  });
-
-  it('an error status without errors counts as sent', async () => {
-    await openForm();
-    await pickDay('firstDay', '2024-03-20');
-    fetchMock.mockResolvedValueOnce(reply(500, '{"message":"oops"}'));
-    await submit();
-    expect(fakeAlert.lastAlert()?.title).toBe('Success');
   });
 
   it('while sending the button is locked under the overlay; a second press sends nothing', async () => {

@@ -151,6 +151,7 @@ export function LeaveAddScene() {
       alert('Error', outcome.message, [{ text: 'OK' }], notDismissible);
     } else {
       track('Leave Request', { ...properties, Success: false, Error: 'Internal Error' });
+      alert('Error', outcome.message, [{ text: 'OK' }], notDismissible);
     }
   };
 

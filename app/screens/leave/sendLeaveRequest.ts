@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 import { devicePath, getTemporaryDirectory } from '../../platform/files';
 import { AppConfig } from '../../state/AppConfig';
-import { API_ACCEPT, TOKEN_HEADER } from '../../sync/fetchJSON';
-import { uploadFormData, type UploadPart } from '../../sync/ShiftApi';
+import { sendMultipart, type UploadPart } from '../../sync/multipartUpload';
+import { failureText } from '../../sync/serverMessage';
 
 /** A picked image as the form holds it. */
 export interface LeaveImage {
@@ -36,9 +36,10 @@ export interface LeaveRequestForm {
 
 export type LeaveRequestOutcome =
   | { status: 'sent' }
+  /** a reply other than a success: the server's reasons, or its status line */
   | { status: 'refused'; message: string }
-  /** the upload did not get through, or its reply was not a JSON record */
-  | { status: 'failed' };
+  /** the upload or its reply did not get through */
+  | { status: 'failed'; message: string };
 
 const lastSegment = (uri: string): string => {
   const segment = uri.split(/[?#]/)[0].split('/').filter(Boolean).pop() ?? '';
@@ -102,38 +103,15 @@ export function leaveRequestParts(form: LeaveRequestForm): UploadPart[] {
   return parts;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The server's refusal in a reply, or undefined when it took the request. */
-export function leaveRefusal(body: Record<string, unknown>): string | undefined {
-  const { errors } = body;
-  if (errors === undefined || errors === null || errors === false || errors === '') return undefined;
-  if (Array.isArray(errors)) return errors.length ? String(errors[0]) : 'Server Error';
-  if (typeof errors === 'string') return errors;
-  return 'Server Error';
-}
-
 /**
- * Sends the request as one multipart upload, without a time limit. The reply is read
- * whatever its status: only `errors` in it counts as a refusal.
+ * Sends the request as one multipart upload, without a time limit. Only a 2xx JSON reply
+ * without `error` or `errors` counts as sent.
  */
 export async function sendLeaveRequest(token: string | null | undefined, form: LeaveRequestForm): Promise<LeaveRequestOutcome> {
-  let body: unknown;
   try {
-    const headers: Record<string, string> = { Accept: API_ACCEPT };
-    if (token != null && String(token) !== '') headers[TOKEN_HEADER] = String(token);
-    // no Content-Type: fetch writes "multipart/form-data" with its boundary
-    const response = await fetch(`${AppConfig.api.url}/leaves/`, {
-      method: 'POST',
-      headers,
-      body: await uploadFormData(leaveRequestParts(form)),
-    });
-    body = JSON.parse(await response.text());
-  } catch {
-    return { status: 'failed' };
+    const reply = await sendMultipart('POST', `${AppConfig.api.url}/leaves/`, token, leaveRequestParts(form));
+    return reply.error === undefined ? { status: 'sent' } : { status: 'refused', message: reply.error };
+  } catch (error) {
+    return { status: 'failed', message: failureText(error) };
   }
-  if (!isRecord(body)) return { status: 'failed' };
-  const message = leaveRefusal(body);
-  return message === undefined ? { status: 'sent' } : { status: 'refused', message };
 }

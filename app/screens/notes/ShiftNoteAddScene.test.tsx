@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import type { SettingsState } from '../../state/reducers/settingsReducer';
 import type { Client, ShiftRecord } from '../../state/types/shift';
-import { ShiftApi, uploadRefusal, type UploadPart, type UploadReply } from '../../sync/ShiftApi';
+import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
+import { NO_CONNECTION } from '../../sync/serverMessage';
+import { ShiftApi, type UploadPart } from '../../sync/ShiftApi';
 import { renderWithNoteStore } from './renderWithNoteStore';
 import { ShiftNoteAddScene } from './ShiftNoteAddScene';
 
@@ -27,30 +29,48 @@ jest.mock('@react-navigation/native', () => ({
 interface Upload {
   shiftId: unknown;
   parts: readonly UploadPart[];
-  resolve: (reply: UploadReply) => void;
+}
+interface HeldFetch {
+  resolve: (reply: unknown) => void;
   reject: (error: unknown) => void;
 }
 
+// the screen's own upload runs against a fake fetch whose replies the test gives
 let uploads: Upload[];
+let held: HeldFetch[];
 let addNotes: jest.SpyInstance;
+const realAddNotes = ShiftApi.addNotes.bind(ShiftApi);
 
 beforeEach(() => {
   uploads = [];
+  held = [];
   fakePicker.reset();
-  addNotes = jest.spyOn(ShiftApi, 'addNotes').mockImplementation(
-    (_token, shiftId, parts) =>
-      new Promise((resolve, reject) => uploads.push({ shiftId, parts, resolve: resolve as Upload['resolve'], reject })),
-  );
+  global.fetch = jest.fn(() => new Promise((resolve, reject) => held.push({ resolve, reject }))) as unknown as typeof fetch;
+  addNotes = jest.spyOn(ShiftApi, 'addNotes').mockImplementation((token, shiftId, parts) => {
+    uploads.push({ shiftId, parts });
+    return realAddNotes(token, shiftId, parts);
+  });
 });
 
 afterEach(() => addNotes.mockRestore());
 
-/** Answers the open upload with this JSON body. */
-async function answer(body: Record<string, unknown>) {
-  const upload = uploads.shift();
-  if (!upload) throw new Error('no upload is open');
-  const error = uploadRefusal(body);
-  await act(async () => upload.resolve(error === undefined ? { status: 200, body } : { status: 422, body, error }));
+const nextFetch = () => {
+  const request = held.shift();
+  if (!request) throw new Error('no upload is open');
+  return request;
+};
+
+/** Answers the open upload with this status and body (a record as JSON, a text as it is). */
+async function answer(body: Record<string, unknown> | string, status = 200) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const request = nextFetch();
+  await act(async () => request.resolve({ status, statusText: '', text: async () => text }));
+}
+
+/** The open upload fails as fetch does when the connection drops. */
+async function drop() {
+  const request = nextFetch();
+  await act(async () => request.reject(new TypeError('Network request failed')));
 }
 
 const saveButton = () => (mockNavigation.setOptions.mock.lastCall[0].headerRight as () => ReactElement<{ onPress: () => void; testID: string }>)();
@@ -223,38 +243,59 @@ describe('ShiftNoteAddScene', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [{ error: 'Shift is closed' }, 'Shift is closed'],
-    [{ errors: ['Message is too long', 'Other'] }, 'Message is too long'],
-    [{ errors: 'Category is invalid' }, 'Category is invalid'],
-  ])('shows a refusal and keeps the form: %j', async (body, text) => {
-    const { refresh, store } = open({ name: 'notes' });
+  const PAGE = '<!DOCTYPE html>\n<html><body><h1>500 Internal Server Error</h1></body></html>';
+
+  it.each<[string, number, Record<string, unknown> | string, string]>([
+    ['an error', 422, { error: 'Shift is closed' }, 'Shift is closed'],
+    ['errors as a list', 422, { errors: ['Message is too long', 'Other'] }, 'Message is too long'],
+    ['errors as a text', 400, { errors: 'Category is invalid' }, 'Category is invalid'],
+    ['a refusal with status 200', 200, { errors: ['Still refused'] }, 'Still refused'],
+    ['a 401 without reasons', 401, {}, 'HTTP 401'],
+    ['a 500 with a note in it', 500, { data: { id: 9, category: 'notes' } }, 'HTTP 500'],
+    ['a 500 web page', 500, PAGE, 'HTTP 500'],
+    ['a 2xx that is not JSON', 200, 'OK', UNREADABLE_REPLY],
+  ])('a reply with %s is not a save: its text shows and the form keeps the text and photo', async (_case, status, body, text) => {
+    const { refresh, store, seen } = open({ name: 'notes' });
+    fireEvent.press(screen.getByTestId('notePhoto'));
+    await waitFor(() => expect(screen.getByTestId('notePhotoThumbnail').props.source).toEqual({ uri: fakePicker.FAKE_RESIZED.uri }));
     type('noteField', 'Kept text');
     await save();
     await save();
     expect(uploads).toHaveLength(1);
-    await answer(body);
+    await answer(body, status);
+
     expect(fakeAlert.alertCalls()).toEqual([{ title: 'Error!', message: text, buttons: [{ text: 'OK' }], options: undefined }]);
+    // the server may have kept something: the list behind reloads
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('noteField').props.value).toBe('Kept text');
+    expect(screen.getByTestId('notePhotoThumbnail').props.source).toEqual({ uri: fakePicker.FAKE_RESIZED.uri });
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
     expect(store.getState().shifts.byId['7'].notes).toBeUndefined();
+    expect(seen.map((action) => action.type)).not.toContain('note:add:success');
     expect(fakeAnalytics.track).not.toHaveBeenCalled();
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    // the same form goes out again
+    await save();
+    expect(uploads[1].parts).toEqual(uploads[0].parts);
   });
 
-  it('only logs an upload that cannot be sent, and lets the worker try again', async () => {
+  it('an upload whose connection drops says so, keeps the form and lets the worker try again', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { refresh } = open({ name: 'notes' });
+    fireEvent.press(screen.getByTestId('notePhoto'));
+    await waitFor(() => expect(screen.getByTestId('notePhotoThumbnail').props.source).toEqual({ uri: fakePicker.FAKE_RESIZED.uri }));
     type('noteField', 'Offline note');
     await save();
-    await act(async () => uploads.shift()?.reject(new TypeError('Network request failed')));
+    await drop();
     expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
-    expect(fakeAlert.alert).not.toHaveBeenCalled();
+    expect(fakeAlert.alertCalls()).toEqual([{ title: 'Error!', message: NO_CONNECTION, buttons: [{ text: 'OK' }], options: undefined }]);
     expect(refresh).not.toHaveBeenCalled();
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('noteField').props.value).toBe('Offline note');
+    expect(screen.getByTestId('notePhotoThumbnail').props.source).toEqual({ uri: fakePicker.FAKE_RESIZED.uri });
     await save();
-    expect(uploads).toHaveLength(1);
+    expect(uploads).toHaveLength(2);
     log.mockRestore();
   });
 });

@@ -11,7 +11,8 @@ import type { SettingsSelectorState } from '../../state/selectors/settings';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
 import type { UserSelectorState } from '../../state/selectors/user';
 import type { ShiftNote } from '../../state/types/shift';
-import { ShiftApi } from '../../sync/ShiftApi';
+import { failureText } from '../../sync/serverMessage';
+import { ShiftApi, type UploadReply } from '../../sync/ShiftApi';
 import {
   buildNoteParts,
   checkNoteForm,
@@ -70,29 +71,33 @@ export function ShiftNoteAddScene() {
     });
     const shiftId = shift.id;
     note.update({ screen_loading: true });
+    let reply: UploadReply<ShiftNote>;
     try {
-      const reply = await ShiftApi.addNotes<ShiftNote>(token, shiftId, parts);
-      if (reply.error !== undefined) {
-        alert('Error!', reply.error, [{ text: 'OK' }]);
-        note.update({ screen_loading: false });
-        refresh();
-        return;
-      }
-      const saved = savedNoteCopy(reply.body.data);
-      if (saved && shiftId !== undefined) {
-        dispatch(noteAddSuccess(saved, shiftId));
-        if (AMOUNT_CATEGORIES.has(saved.category)) {
-          dispatch(updateShiftSuccess(amountsOf(shiftId, form)));
-        }
-      }
-      note.update({ screen_loading: false });
-      refresh();
-      track(noteEventName(saved?.category, 'add'), noteEventProperties(saved ?? {}));
-      navigation.goBack();
+      reply = await ShiftApi.addNotes<ShiftNote>(token, shiftId, parts);
     } catch (error) {
       console.log('ShiftNoteAddScene: the note was not sent', error);
       note.update({ screen_loading: false });
+      alert('Error!', failureText(error), [{ text: 'OK' }]);
+      return;
     }
+    if (reply.error !== undefined) {
+      alert('Error!', reply.error, [{ text: 'OK' }]);
+      note.update({ screen_loading: false });
+      // the list behind may have changed all the same
+      refresh();
+      return;
+    }
+    const saved = savedNoteCopy(reply.body.data);
+    if (saved && shiftId !== undefined) {
+      dispatch(noteAddSuccess(saved, shiftId));
+      if (AMOUNT_CATEGORIES.has(saved.category)) {
+        dispatch(updateShiftSuccess(amountsOf(shiftId, form)));
+      }
+    }
+    note.update({ screen_loading: false });
+    refresh();
+    track(noteEventName(saved?.category, 'add'), noteEventProperties(saved ?? {}));
+    navigation.goBack();
   };
 
   // the header button is drawn once; it always calls the latest save

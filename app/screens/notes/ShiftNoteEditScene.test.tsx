@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import type { ShiftNote, ShiftRecord } from '../../state/types/shift';
-import { ShiftApi, uploadRefusal, type UploadPart, type UploadReply } from '../../sync/ShiftApi';
+import { NO_CONNECTION } from '../../sync/serverMessage';
+import { ShiftApi, type UploadPart } from '../../sync/ShiftApi';
 import { renderWithNoteStore } from './renderWithNoteStore';
 import { ShiftNoteEditScene } from './ShiftNoteEditScene';
 
@@ -27,27 +28,42 @@ jest.mock('@react-navigation/native', () => ({
 interface Upload {
   shiftId: unknown;
   parts: readonly UploadPart[];
-  resolve: (reply: UploadReply) => void;
+}
+interface HeldFetch {
+  resolve: (reply: unknown) => void;
+  reject: (error: unknown) => void;
 }
 
+// the screen's own upload runs against a fake fetch whose replies the test gives
 let uploads: Upload[];
+let held: HeldFetch[];
 let updateNotes: jest.SpyInstance;
+const realUpdateNotes = ShiftApi.updateNotes.bind(ShiftApi);
 
 beforeEach(() => {
   uploads = [];
+  held = [];
   fakePicker.reset();
-  updateNotes = jest.spyOn(ShiftApi, 'updateNotes').mockImplementation(
-    (_token, shiftId, parts) => new Promise((resolve) => uploads.push({ shiftId, parts, resolve: resolve as Upload['resolve'] })),
-  );
+  global.fetch = jest.fn(() => new Promise((resolve, reject) => held.push({ resolve, reject }))) as unknown as typeof fetch;
+  updateNotes = jest.spyOn(ShiftApi, 'updateNotes').mockImplementation((token, shiftId, parts) => {
+    uploads.push({ shiftId, parts });
+    return realUpdateNotes(token, shiftId, parts);
+  });
 });
 
 afterEach(() => updateNotes.mockRestore());
 
-async function answer(body: Record<string, unknown>) {
-  const upload = uploads.shift();
-  if (!upload) throw new Error('no upload is open');
-  const error = uploadRefusal(body);
-  await act(async () => upload.resolve(error === undefined ? { status: 200, body } : { status: 422, body, error }));
+const nextFetch = () => {
+  const request = held.shift();
+  if (!request) throw new Error('no upload is open');
+  return request;
+};
+
+/** Answers the open upload with this status and body (a record as JSON, a text as it is). */
+async function answer(body: Record<string, unknown> | string, status = 200) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const request = nextFetch();
+  await act(async () => request.resolve({ status, statusText: '', text: async () => text }));
 }
 
 const saveButton = () =>
@@ -166,16 +182,39 @@ describe('ShiftNoteEditScene', () => {
     ]);
   });
 
-  it('keeps the form without a word when the server refuses', async () => {
-    const { refresh } = open();
+  it.each<[string, () => Promise<void>, string]>([
+    ['a refusal', () => answer({ errors: ['Editing notes is not allowed'] }, 422), 'Editing notes is not allowed'],
+    ['a 403 without reasons', () => answer({}, 403), 'HTTP 403'],
+    ['a 500 web page', () => answer('<html><head><title>Server Error</title></head></html>', 500), 'HTTP 500'],
+    ['a 502 with a note in it', () => answer({ data: { ...stored, message: 'Changed' } }, 502), 'HTTP 502'],
+    [
+      'a dropped connection',
+      async () => {
+        const request = nextFetch();
+        await act(async () => request.reject(new TypeError('Network request failed')));
+      },
+      NO_CONNECTION,
+    ],
+  ])('after %s says why, keeps the text and the new photo, and the note stays as saved', async (_case, reply, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { refresh, store } = open();
+    fireEvent.press(screen.getByTestId('notePhoto'));
+    await waitFor(() => expect(screen.getByTestId('notePhotoThumbnail').props.source).toEqual({ uri: fakePicker.FAKE_RESIZED.uri }));
     fireEvent.changeText(screen.getByTestId('noteField'), 'Changed');
     await save();
-    await answer({ errors: ['Editing notes is not allowed'] });
-    expect(fakeAlert.alert).not.toHaveBeenCalled();
+    await reply();
+
+    expect(fakeAlert.alertCalls()).toEqual([{ title: 'Error!', message: text, buttons: [{ text: 'OK' }], options: undefined }]);
     expect(refresh).not.toHaveBeenCalled();
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
     expect(screen.getByTestId('noteField').props.value).toBe('Changed');
+    expect(screen.getByTestId('notePhotoThumbnail').props.source).toEqual({ uri: fakePicker.FAKE_RESIZED.uri });
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(store.getState().shifts.byId['7'].notes).toEqual([stored]);
+    await save();
+    expect(uploads).toHaveLength(2);
+    log.mockRestore();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { alert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { noteEditSuccess } from '../../state/creators/note';
 import { updateShiftSuccess } from '../../state/creators/shift';
@@ -10,7 +11,8 @@ import type { SettingsSelectorState } from '../../state/selectors/settings';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
 import type { UserSelectorState } from '../../state/selectors/user';
 import type { ShiftNote } from '../../state/types/shift';
-import { ShiftApi } from '../../sync/ShiftApi';
+import { failureText } from '../../sync/serverMessage';
+import { ShiftApi, type UploadReply } from '../../sync/ShiftApi';
 import {
   AMOUNT_CATEGORIES,
   amountsOf,
@@ -78,27 +80,31 @@ export function ShiftNoteEditScene() {
     });
     const shiftId = shift.id;
     note.update({ screen_loading: true });
+    let reply: UploadReply<ShiftNote>;
     try {
-      const reply = await ShiftApi.updateNotes<ShiftNote>(token, shiftId, parts);
-      if (reply.error !== undefined) {
-        note.update({ screen_loading: false });
-        return;
-      }
-      const saved = savedNoteCopy(reply.body.data);
-      if (saved && shiftId !== undefined) {
-        dispatch(noteEditSuccess(saved, shiftId));
-        if (AMOUNT_CATEGORIES.has(saved.category)) dispatch(updateShiftSuccess(amountsOf(shiftId, form)));
-      }
-      note.update({ screen_loading: false });
-      if (typeof params.refresh === 'function') {
-        params.refresh({ client_id: form.client, message: form.message, avatar: saved?.avatar });
-      }
-      navigation.goBack();
-      track(noteEventName(saved?.category, 'edit'), noteEventProperties(saved ?? {}));
+      reply = await ShiftApi.updateNotes<ShiftNote>(token, shiftId, parts);
     } catch (error) {
       console.log('ShiftNoteEditScene: the note was not sent', error);
       note.update({ screen_loading: false });
+      alert('Error!', failureText(error), [{ text: 'OK' }]);
+      return;
     }
+    if (reply.error !== undefined) {
+      note.update({ screen_loading: false });
+      alert('Error!', reply.error, [{ text: 'OK' }]);
+      return;
+    }
+    const saved = savedNoteCopy(reply.body.data);
+    if (saved && shiftId !== undefined) {
+      dispatch(noteEditSuccess(saved, shiftId));
+      if (AMOUNT_CATEGORIES.has(saved.category)) dispatch(updateShiftSuccess(amountsOf(shiftId, form)));
+    }
+    note.update({ screen_loading: false });
+    if (typeof params.refresh === 'function') {
+      params.refresh({ client_id: form.client, message: form.message, avatar: saved?.avatar });
+    }
+    navigation.goBack();
+    track(noteEventName(saved?.category, 'edit'), noteEventProperties(saved ?? {}));
   };
 
   // the header button is drawn once; it always calls the latest save

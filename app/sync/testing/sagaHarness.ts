@@ -119,6 +119,8 @@ export interface QueuedReply extends Reply {
   gate?: Promise<void>;
   /** the request fails before any reply, as without a connection */
   offline?: boolean;
+  /** the body as sent, in place of `body` as JSON (a web page, say) */
+  text?: string;
 }
 export interface SentRequest {
   method: string;
@@ -154,7 +156,8 @@ export function queuedServer(onRequest?: (route: string) => void) {
     if (next.gate) await next.gate;
     if (next.offline) throw new TypeError('Network request failed');
     const status = next.status ?? 200;
-    return { status, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
+    const text = next.text ?? JSON.stringify(next.body ?? {});
+    return { status, statusText: '', text: async () => text } as unknown as Response;
   });
   return {
     replies,
