@@ -106,6 +106,17 @@ export const sandbox = {
     return (await sandbox.requests()).filter(test);
   },
 
+  /** Waits until this many requests that pass the test have been received, answered or not; gives them. */
+  async waitForReceived(test: RequestTest, count: number, what: string, timeout = 10000): Promise<SentRequest[]> {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const found = (await sandbox.requests()).filter(test);
+      if (found.length >= count) return found;
+      if (Date.now() > until) throw new Error(`the sandbox received no ${what} within ${timeout} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  },
+
   /** Waits until a request that passes the test has been received and answered; gives the first. */
   async waitForRequest(test: RequestTest, what: string, timeout = 10000): Promise<SentRequest> {
     const until = Date.now() + timeout;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { api, dayKey, demoRead, launch, newPage, sandbox, scrollTo, shown, signIn } from './harness';
+import { alertDialog, api, dayKey, demoRead, launch, newPage, sandbox, scrollTo, shown, signIn } from './harness';
 
 interface DemoJob {
   id: number;
@@ -80,5 +80,32 @@ describe('job board', () => {
     await shown(page, 'shiftView').waitFor();
     assert.equal(await shown(page, 'jobView').count(), 0);
     assert.ok((await sandbox.received(api('GET', `/shifts/${job.id}`))).length >= 1, 'the shift was loaded');
+  });
+
+  test('a second accept while the first waits: the first acceptance still shows, and a server error page alerts nothing', async () => {
+    const job = await openJob();
+    const accept = `/jobs/${job.id}/accept`;
+    await signIn(page);
+    await shown(page, 'menuButton').click();
+    await shown(page, 'drawer-JobList').click();
+    await shown(page, 'jobListComponent').waitFor();
+    await (await scrollTo(page, 'agendaList', shown(page, `jobCard_${job.id}`))).click();
+    await shown(page, 'jobView').waitFor();
+
+    // the first is accepted late; the second, sent meanwhile, meets an error page
+    await sandbox.fault({ method: 'PUT', path: accept, delay: 6000, times: 1 });
+    await sandbox.fault({ method: 'PUT', path: accept, status: 500, body: '<html><body>Internal error</body></html>', times: 1 });
+    await shown(page, 'acceptJobButton').click();
+    await sandbox.waitForReceived(api('PUT', accept), 1, 'first acceptance');
+    await shown(page, 'acceptJobButton').click();
+    const sent = await sandbox.waitForReceived(api('PUT', accept), 2, 'second acceptance');
+    assert.equal(sent[0].status, undefined, 'the second press came while the first waited');
+
+    // the accepted job offers no accept button any more
+    await shown(page, 'jobAcceptRow').waitFor({ state: 'detached' });
+    const answered = await sandbox.received(api('PUT', accept));
+    assert.deepEqual(answered.map((request) => request.status), [200, 500]);
+    assert.equal(await alertDialog(page).count(), 0);
+    assert.equal(await shown(page, 'jobView').count(), 1);
   });
 });

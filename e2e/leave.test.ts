@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
+  BASE_URL,
+  DEMO,
+  alertDialog,
   api,
   dayKey,
   launch,
@@ -16,6 +19,26 @@ import {
 
 const REASON = 'Dentist appointment in the city';
 const PAGE = '<!DOCTYPE html>\n<html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>';
+
+/** Sends a pending whole-day leave of today straight to the API, as the worker's other phone would; gives its id. */
+async function demoLeave(reason: string): Promise<number> {
+  const headers = { Accept: 'application/vnd.korvanest.v1' };
+  const signedIn = await fetch(`${BASE_URL}/api/v1/users/sign_in`, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: DEMO }),
+  });
+  const token = ((await signedIn.json()) as { data: { authentication_token: string } }).data.authentication_token;
+  const form = new FormData();
+  for (const [name, value] of Object.entries({ title: 'sick', all_day: '1', repeat: '1', start_at: dayKey(new Date()), end_at: dayKey(new Date()), reason })) {
+    form.append(name, value);
+  }
+  const sent = await fetch(`${BASE_URL}/api/v1/leaves`, { method: 'POST', headers: { ...headers, 'X-AUTHENTICATION-TOKEN': token }, body: form });
+  if (!sent.ok) throw new Error(`leave not sent: ${sent.status}`);
+  const id = ((await sent.json()) as { data: { id: number } }).data.id;
+  await sandbox.clearRequests();
+  return id;
+}
 
 describe('leave', () => {
   let browser: Browser;
@@ -133,5 +156,37 @@ describe('leave', () => {
     // the same form goes through once the server takes it
     await shown(page, 'requestLeaveButton').click();
     assert.match(await waitForAlert(page, 'Success'), /Your leave request has been sent successfully!/);
+  });
+
+  test('a failed delete keeps the leave; a second delete while the first waits takes both off the agenda', async () => {
+    const first = await demoLeave('First leave to take back');
+    const second = await demoLeave('Second leave to take back');
+    await signIn(page);
+    await shown(page, 'menuButton').click();
+    await shown(page, 'drawer-LeaveList').click();
+    await shown(page, 'leaveListComponent').waitFor();
+    const cardOf = (id: number) => shown(page, `leaveCard_${id}`);
+    await scrollTo(page, 'agendaList', cardOf(second));
+    const remove = async (id: number) => {
+      await cardOf(id).getByTestId('deleteLeave').click();
+      await pressAlertButton(page, 'Delete Leave', 'Yes');
+    };
+
+    await sandbox.fault({ method: 'DELETE', path: `/leaves/${first}`, status: 502, body: '<html><body>Bad gateway</body></html>', times: 1 });
+    await remove(first);
+    assert.equal((await sandbox.waitForRequest(api('DELETE', `/leaves/${first}`), 'leave deletion')).status, 502);
+    await sandbox.clearRequests();
+
+    // the first reply comes late, after the second delete
+    await sandbox.fault({ method: 'DELETE', path: `/leaves/${first}`, delay: 6000, times: 1 });
+    await remove(first);
+    await sandbox.waitForReceived(api('DELETE', `/leaves/${first}`), 1, 'first deletion');
+    await remove(second);
+    const sent = await sandbox.waitForReceived(api('DELETE', /^\/leaves\/\d+$/), 2, 'two deletions');
+    assert.equal(sent[0].status, undefined, 'the second delete came while the first waited');
+
+    await cardOf(second).waitFor({ state: 'detached' });
+    await cardOf(first).waitFor({ state: 'detached' });
+    assert.equal(await alertDialog(page).count(), 0, 'no failure was shown');
   });
 });

@@ -817,10 +817,11 @@ const listNotifications: Handler = (call) => {
   const { req, data } = call;
   const page = req.query.page === undefined || req.query.page === '' ? 1 : wholeNumber(req.query.page);
   if (page === null || page < 1) return fail(422, 'page must be a whole number from 1');
-  // any type but "read" (also "null", the app's text for none) lists the unread ones
-  const read = req.query.type === 'read';
+  // "read" and "unread" list those; any other type (such as "null", the app's text for none)
+  // lists the whole inbox, read and unread
+  const { type } = req.query;
   const all = data.notifications
-    .filter((n) => (read ? n.read_at !== null : n.read_at === null))
+    .filter((n) => (type === 'read' ? n.read_at !== null : type === 'unread' ? n.read_at === null : true))
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
   const lastPage = Math.max(1, Math.ceil(all.length / NOTIFICATIONS_PER_PAGE));
   return ok(all.slice((page - 1) * NOTIFICATIONS_PER_PAGE, page * NOTIFICATIONS_PER_PAGE), {

@@ -370,7 +370,8 @@ describe('jobs, leave and notifications', () => {
     expect(unread.body.meta).toMatchObject({ total: 14, last_page: 2 });
     expect(unread.body.data).toHaveLength(10);
     expect((await call('GET', '/users/1/notifications?page=2&type=unread')).body.data).toHaveLength(4);
-    expect((await call('GET', '/users/1/notifications?page=1&type=null')).body.meta.total).toBe(14);
+    // no type, or one the server does not know, lists the whole inbox
+    expect((await call('GET', '/users/1/notifications?page=1&type=null')).body.meta).toMatchObject({ total: 25, last_page: 3 });
 
     const first = unread.body.data[0];
     const read = await call('PUT', '/users/1/read_notification', { json: { user_event_id: first.id } });
@@ -444,6 +445,39 @@ describe('scripted faults', () => {
     await control('POST', 'faults', { path: '/shifts*', status: 500 });
     await control('POST', 'reset');
     expect((await call('GET', `/shifts/${shift.id}`)).body.data.workers[0].clockin).toBeNull();
+  });
+});
+
+describe('control endpoints', () => {
+  const FAULT = JSON.stringify({ path: '/shifts*', status: 500 });
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each<[string, Record<string, string>, string | undefined, number]>([
+    ['a page of another origin', { ...json, Origin: 'http://evil.example' }, FAULT, 403],
+    ['another port of the same host', { ...json, Origin: 'http://127.0.0.1:1' }, FAULT, 403],
+    ['a sandboxed frame', { ...json, Origin: 'null' }, FAULT, 403],
+    ['a cross-site form, even when empty', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://evil.example' }, '', 403],
+    ['a form post without an Origin', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'path=%2Fshifts*&status=500', 415],
+    ['a multipart form', { 'Content-Type': 'multipart/form-data; boundary=x' }, '--x--\r\n', 415],
+    ['a plain-text body', { 'Content-Type': 'text/plain' }, FAULT, 415],
+    ['a body without a type', {}, FAULT, 415],
+  ])('refuses %s, and changes nothing', async (_name, headers, body, status) => {
+    const res = await request('POST', '/__control/faults', headers, body);
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.text).error).toEqual(expect.any(String));
+    expect((await control('GET', 'faults')).body).toEqual([]);
+    // a form could also reset the demo data
+    expect((await request('POST', '/__control/reset', headers, body)).status).toBe(status);
+  });
+
+  it('takes JSON from its own pages and from clients that send no Origin, and a bodiless request without a type', async () => {
+    const own = await request('POST', '/__control/faults', { 'Content-Type': 'application/json; charset=utf-8', Origin: sandbox.url }, FAULT);
+    expect(own.status).toBe(201);
+    expect((await request('GET', '/__control/faults', { Origin: sandbox.url })).status).toBe(200);
+    expect((await control('POST', 'faults', { path: '/areas/list', delay: 1 })).status).toBe(201);
+    expect((await control('GET', 'faults')).body).toHaveLength(2);
+    expect((await request('POST', '/__control/reset')).status).toBe(200);
+    expect((await control('GET', 'faults')).body).toEqual([]);
   });
 });
 

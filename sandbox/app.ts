@@ -156,10 +156,36 @@ export function createApp(options: AppOptions): SandboxApp {
     return headers;
   }
 
+  // Any page open in the browser can post to this address. A page of another origin sends its
+  // Origin; a form or a simple request cannot send "application/json" without asking first,
+  // and the control endpoints answer no such question.
+  function controlRefusal(req: IncomingMessage, raw: Buffer): { status: number; error: string } | null {
+    const from = header(req, 'origin');
+    if (from !== undefined && !sameOrigin(from, origin || `http://${header(req, 'host') ?? ''}`)) {
+      return { status: 403, error: 'control requests are taken only from the sandbox itself' };
+    }
+    const type = header(req, 'content-type');
+    if ((type !== undefined || raw.length > 0) && !JSON_TYPE.test(type ?? '')) {
+      return { status: 415, error: 'control requests with a body send it as "Content-Type: application/json"' };
+    }
+    return null;
+  }
+
   async function handleControl(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
     let body: unknown;
+    let raw: Buffer;
     try {
-      const raw = await readBody(req);
+      raw = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) sendJson(res, 413, { error: 'The request body is too large' });
+      return;
+    }
+    const refusal = controlRefusal(req, raw);
+    if (refusal) {
+      sendJson(res, refusal.status, { error: refusal.error });
+      return;
+    }
+    try {
       body = raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
     } catch {
       sendJson(res, 400, { error: 'control bodies are JSON' });
@@ -369,6 +395,20 @@ export function createApp(options: AppOptions): SandboxApp {
     },
   };
   return app;
+}
+
+const JSON_TYPE = /^\s*application\/json\s*(;|$)/i;
+
+/** Whether an Origin header names the same scheme, host and port as the sandbox's own address. */
+function sameOrigin(given: string, own: string): boolean {
+  try {
+    const theirs = new URL(given);
+    const ours = new URL(own);
+    return theirs.protocol === ours.protocol && theirs.host === ours.host;
+  } catch {
+    // "null" (a sandboxed frame, a file) and anything else that is no address
+    return false;
+  }
 }
 
 /** A seed day such as "2024-03-15" (a local day) or a full date-time; null when it is neither. */

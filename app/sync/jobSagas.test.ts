@@ -12,7 +12,18 @@ import {
 import { idListGet } from '../state/idList';
 import type { JobRecord } from '../state/types/job';
 import { NavigationService } from './NavigationService';
-import { groupServer, held, ofType, received, settle, startGroup, type Reply } from './testing/sagaHarness';
+import { OPEN_SHIFT_DELAY_MS } from './jobSagas';
+import {
+  FAILED_REPLIES,
+  groupServer,
+  held,
+  ofType,
+  received,
+  settle,
+  settlePastTimeout,
+  startGroup,
+  type Reply,
+} from './testing/sagaHarness';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/push');
@@ -140,6 +151,7 @@ describe('acceptance', () => {
   it.each<[string, string | number, Reply | undefined, string | null, string]>([
     ['HTTP 400 with the reason', 12, { status: 400, body: { error: 'Job already taken' } }, 'Job already taken', 'Job already taken'],
     ['HTTP 400 without a body', 12, { status: 400 }, 'You cannot accept this job!', 'You cannot accept this job!'],
+    ['HTTP 400 with an error page', 12, { status: 400, body: '<html>Bad request</html>' }, 'You cannot accept this job!', 'You cannot accept this job!'],
     ['HTTP 500', 12, { status: 500, body: { error: 'boom' } }, null, 'HTTP 500: {"error":"boom"}'],
     ['a reply without a job', 12, { body: { data: null } }, null, 'server returned no job'],
     ['an id that is not a plain integer', '12/../../users', undefined, null, 'Invalid record id: "12/../../users"'],
@@ -156,7 +168,21 @@ describe('acceptance', () => {
     expect(idListGet(store.getState().jobs, String(id))?.jobAcceptBusy).toBe(false);
   });
 
-  it('a second accept cancels the first: the first reply does nothing, even after the pause', async () => {
+  describe.each(FAILED_REPLIES)('an accept that meets %s', (_name, reply, message) => {
+    it('clears the spinner without an alert', async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+      const store = await start([job(12)]);
+      routes['PUT /jobs/12/accept'] = reply;
+      store.dispatch(typeJobAcceptedRequest(12));
+      await settlePastTimeout();
+
+      expect(trail()).toEqual([J.jobAccepted.request, J.jobAccepted.failure]);
+      expect(ofType(J.jobAccepted.failure)[0].payload).toEqual({ id: 12, error: expect.stringContaining(message) });
+      expect(idListGet(store.getState().jobs, '12')?.jobAcceptBusy).toBe(false);
+    });
+  });
+
+  it('a second accept while the first waits: the first reply still updates the job, only the outcome of the second is shown', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const store = await start([job(12)]);
     const first = held();
@@ -166,13 +192,45 @@ describe('acceptance', () => {
     routes['PUT /jobs/12/accept'] = { status: 400, body: { error: 'Already yours' } };
     store.dispatch(typeJobAcceptedRequest(12));
     await settle();
-    first.release({ body: { data: job(12, { title: 'Night shift' }) } });
+    first.release({ body: { data: job(12, { title: 'Night shift', job_status: 'accepted', accepted_or_assigned: true }) } });
     await settle();
     jest.advanceTimersByTime(1000);
 
     expect(requests).toHaveLength(2);
-    expect(trail()).toEqual([J.jobAccepted.request, J.jobAccepted.request, 'alert Error: Already yours', J.jobAccepted.failure]);
+    expect(trail()).toEqual([
+      J.jobAccepted.request,
+      J.jobAccepted.request,
+      'alert Error: Already yours',
+      J.jobAccepted.failure,
+      J.jobAccepted.success,
+    ]);
+    expect(idListGet(store.getState().jobs, '12')).toMatchObject({ job_status: 'accepted', accepted_or_assigned: true });
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a first accept that fails once the second was asked for puts nothing; the second opens the shift', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const store = await start([job(12)]);
+    const first = held();
+    routes['PUT /jobs/12/accept'] = first.route;
+    store.dispatch(typeJobAcceptedRequest(12));
+    await settle();
+    routes['PUT /jobs/12/accept'] = { body: { data: job(12, { title: 'Night shift', job_status: 'accepted' }) } };
+    store.dispatch(typeJobAcceptedRequest(12));
+    await settle();
+    first.release({ status: 400, body: { error: 'This job has already been taken' } });
+    await settle();
+    jest.advanceTimersByTime(OPEN_SHIFT_DELAY_MS);
+
+    expect(trail()).toEqual([
+      J.jobAccepted.request,
+      J.jobAccepted.request,
+      J.jobAccepted.success,
+      ActionTypes.shift.select.request,
+      'back',
+      'navigate Shift',
+    ]);
+    expect(store.getState().state.shift).toMatchObject({ id: 12 });
   });
 });
 

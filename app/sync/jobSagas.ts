@@ -19,6 +19,7 @@ import {
 import { selectShiftRequest } from '../state/creators/shift';
 import * as userSelectors from '../state/selectors/user';
 import type { JobRecord } from '../state/types/job';
+import { exchange } from './exchange';
 import { fetchJSON } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { Logger } from './Logger';
@@ -101,15 +102,16 @@ export function* loadFailSingle() {
 
 export function* jobAccepted(action: Action<{ id: JobId }>) {
   const { id } = action.payload;
-  let job: JobRecord;
-  let accepted: ReturnType<typeof typeJobAcceptedSuccess>;
-  try {
+  const outcome = yield* exchange(function* accept() {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(id)}/accept`, { tokenBasic: token });
-    job = reply.data as JobRecord;
+    const job = reply.data as JobRecord;
     // throws for a reply without a job, which fails the acceptance like any other bad reply
-    accepted = typeJobAcceptedSuccess(job);
-  } catch (error) {
+    yield* put(typeJobAcceptedSuccess(job));
+    return job;
+  });
+  if (!outcome.ok) {
+    const { error } = outcome;
     Logger.warn('JobsSaga:jobAccepted(): failed', error);
     if (error instanceof HttpError && error.responseCode === 400) {
       const given = error.body.error;
@@ -122,7 +124,7 @@ export function* jobAccepted(action: Action<{ id: JobId }>) {
     return;
   }
 
-  yield* put(accepted);
+  const job = outcome.value;
   // the accepted job is now a shift under the same id
   yield* put(selectShiftRequest({ id, clients: [], workers: [], allowances: [] }));
   NavigationService.back();

@@ -2,7 +2,7 @@ import { alert } from '../platform/alert';
 import { ActionTypes } from '../state/ActionTypes';
 import { deleteLeavesRequest, loadLeavesRequest, loadLeavesSuccess } from '../state/creators/leave';
 import type { Leave } from '../state/types/leave';
-import { groupServer, held, ofType, settle, startGroup, trail, type Reply } from './testing/sagaHarness';
+import { FAILED_REPLIES, groupServer, held, ofType, settle, settlePastTimeout, startGroup, trail } from './testing/sagaHarness';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/push');
@@ -80,22 +80,54 @@ describe('delete', () => {
     expect(store.getState().leaves.ids).toEqual(['1', '3']);
   });
 
-  it.each<[string, number | string, Reply | undefined, string]>([
-    ['a refused delete', 2, { status: 422, body: { error: 'Approved leave' } }, 'HTTP 422: {"error":"Approved leave"}'],
-    ['an id that is not a plain integer', '2/../../users/5', undefined, 'Invalid record id: "2/../../users/5"'],
-  ])('%s keeps the leave and shows nothing', async (_name, id, reply, message) => {
-    const store = await start([leave(1), leave(2)]);
-    if (reply) routes[`DELETE /leaves/${id}`] = reply;
-    store.dispatch(deleteLeavesRequest({ id }));
-    await settle();
+  describe.each(FAILED_REPLIES)('a delete that meets %s', (_name, reply, message) => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
 
-    expect(requests).toEqual(reply ? [`DELETE /leaves/${id}`] : []);
-    expect(ofType(L.delete.failure).map((seen) => seen.payload)).toEqual([message]);
-    expect(store.getState().leaves.ids).toEqual(['1', '2']);
-    expect(alert).not.toHaveBeenCalled();
+    it('keeps the leave and shows nothing', async () => {
+      const store = await start([leave(1), leave(2)]);
+      routes['DELETE /leaves/2'] = reply;
+      store.dispatch(deleteLeavesRequest({ id: 2 }));
+      await settlePastTimeout();
+
+      expect(requests).toEqual(['DELETE /leaves/2']);
+      expect(ofType(L.delete.failure).map((seen) => seen.payload)).toEqual([expect.stringContaining(message)]);
+      expect(store.getState().leaves.ids).toEqual(['1', '2']);
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 
-  it('a second delete cancels the first while it waits: the first leave stays', async () => {
+  it('refuses an id that is not a plain integer without asking the server', async () => {
+    const store = await start([leave(1), leave(2)]);
+    store.dispatch(deleteLeavesRequest({ id: '2/../../users/5' }));
+    await settle();
+    expect(requests).toEqual([]);
+    expect(ofType(L.delete.failure).map((seen) => seen.payload)).toEqual(['Invalid record id: "2/../../users/5"']);
+    expect(store.getState().leaves.ids).toEqual(['1', '2']);
+  });
+
+  it('a second delete while the first waits: both leaves go once the server confirms them', async () => {
+    const store = await start([leave(1), leave(2), leave(3)]);
+    const first = held();
+    routes['DELETE /leaves/1'] = first.route;
+    routes['DELETE /leaves/2'] = { body: { data: leave(2) } };
+    store.dispatch(deleteLeavesRequest({ id: 1 }));
+    await settle();
+    store.dispatch(deleteLeavesRequest({ id: 2 }));
+    await settle();
+    expect(store.getState().leaves.ids).toEqual(['1', '3']);
+    first.release({ body: { data: leave(1) } });
+    await settle();
+
+    expect(requests).toEqual(['DELETE /leaves/1', 'DELETE /leaves/2']);
+    expect(store.getState().leaves.ids).toEqual(['3']);
+  });
+
+  it('the first of two deletes failing once the second was asked for reports nothing', async () => {
     const store = await start([leave(1), leave(2)]);
     const first = held();
     routes['DELETE /leaves/1'] = first.route;
@@ -104,11 +136,9 @@ describe('delete', () => {
     await settle();
     store.dispatch(deleteLeavesRequest({ id: 2 }));
     await settle();
-    first.release({ body: { data: leave(1) } });
+    first.release({ status: 500 });
     await settle();
-
-    expect(requests).toEqual(['DELETE /leaves/1', 'DELETE /leaves/2']);
-    expect(ofType(L.delete.success)).toHaveLength(1);
+    expect(trail()).toEqual([L.delete.request, L.delete.request, L.delete.success]);
     expect(store.getState().leaves.ids).toEqual(['1']);
   });
 });

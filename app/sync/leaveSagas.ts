@@ -12,6 +12,7 @@ import {
 } from '../state/creators/leave';
 import * as userSelectors from '../state/selectors/user';
 import type { Leave } from '../state/types/leave';
+import { exchange } from './exchange';
 import { fetchJSON } from './fetchJSON';
 import { Logger } from './Logger';
 import { pathId } from './pathId';
@@ -43,14 +44,15 @@ export function* load(action: Action<LeavesLoadParams>) {
 }
 
 export function* deleteLeave(action: Action<{ id: number | string }>) {
-  try {
+  const outcome = yield* exchange(function* remove() {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.delete<Leave>, `${AppConfig.api.url}/leaves/${pathId(action.payload.id)}`, {
       tokenBasic: token,
     });
     yield* put(deleteLeavesSuccess({ data: reply.data as Leave }));
-  } catch (error) {
-    Logger.warn('LeavesSagas:load(): failed', error);
-    yield* put(deleteLeavesFailure(messageOf(error)));
+  });
+  if (!outcome.ok) {
+    Logger.warn('LeavesSagas:load(): failed', outcome.error);
+    yield* put(deleteLeavesFailure(messageOf(outcome.error)));
   }
 }

@@ -13,7 +13,18 @@ import { logoutSuccess } from '../state/creators/user';
 import { countNotification } from '../state/selectors/notification';
 import type { PushNotificationData, UserNotification } from '../state/types/notification';
 import { NavigationService } from './NavigationService';
-import { groupServer, held, ofType, received, settle, startGroup, trail, WORKER } from './testing/sagaHarness';
+import {
+  FAILED_REPLIES,
+  groupServer,
+  held,
+  ofType,
+  received,
+  settle,
+  settlePastTimeout,
+  startGroup,
+  trail,
+  WORKER,
+} from './testing/sagaHarness';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/analytics');
@@ -132,18 +143,20 @@ describe('mark read', () => {
     expect(fakePush.badgeCount()).toBe(2);
   });
 
-  it('a read asked with refresh reloads the unread list instead of moving the entry', async () => {
-    const store = await withUnread([5, 7]);
+  it('a read asked with refresh reloads the unread tab: list, badge and drawer count follow its total', async () => {
+    const store = await withUnread([5, 7, 9]);
     routes['PUT /users/5/read_notification'] = { body: { data: entry(7, { read_at: 'x' }) } };
-    routes['GET /users/5/notifications?page=1&type=null'] = page([5], 1);
+    routes['GET /users/5/notifications?page=1&type=unread'] = page([5, 9], 2);
     store.dispatch(notificationReadRequest(7, true));
     await settle();
-    expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":7}', 'GET /users/5/notifications?page=1&type=null']);
+    expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":7}', 'GET /users/5/notifications?page=1&type=unread']);
     expect(trail()).toEqual([T.read.request, T.read.pending, T.load.request, T.load.pending, T.load.success]);
-    expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5]);
+    expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5, 9]);
+    expect(countNotification(store.getState())).toBe(2);
+    expect(fakePush.badgeCount()).toBe(2);
   });
 
-  it('a second read cancels the first while it waits: only the second is applied', async () => {
+  it('a second read while the first waits: both replies are applied', async () => {
     const store = await withUnread([5, 7, 9]);
     const first = held();
     routes['PUT /users/5/read_notification'] = first.route;
@@ -156,28 +169,55 @@ describe('mark read', () => {
     await settle();
 
     expect(requests).toHaveLength(2);
-    expect(ofType(T.read.success).map((seen) => (seen.payload as { data: { data: UserNotification } }).data.data.id)).toEqual([9]);
-    expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5, 7]);
+    const { notification } = store.getState();
+    expect(notification.unread.map((held) => held.id)).toEqual([5]);
+    expect(notification.read.map((held) => held.id)).toEqual([7, 9]);
+    expect(countNotification(store.getState())).toBe(1);
+    expect(fakePush.badgeCount()).toBe(1);
   });
 
-  it('a failed read changes nothing and shows nothing', async () => {
+  it('a read that fails after a second one was asked for puts nothing', async () => {
     const store = await withUnread([5, 7]);
-    routes['PUT /users/5/read_notification'] = { status: 500 };
+    const first = held();
+    routes['PUT /users/5/read_notification'] = first.route;
+    store.dispatch(notificationReadRequest(5));
+    await settle();
+    routes['PUT /users/5/read_notification'] = { body: { data: entry(7, { read_at: 'x' }) } };
     store.dispatch(notificationReadRequest(7));
     await settle();
-    expect(trail()).toEqual([T.read.request, T.read.pending, T.read.failure]);
-    expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5, 7]);
-    expect(fakePush.badgeCount()).toBe(2);
-    expect(alert).not.toHaveBeenCalled();
+    first.release({ status: 500 });
+    await settle();
+    expect(trail()).toEqual([T.read.request, T.read.pending, T.read.request, T.read.pending, T.read.success]);
+  });
+
+  describe.each(FAILED_REPLIES)('a read that meets %s', (_name, reply, message) => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it.each([false, true])('changes nothing and shows nothing (refresh %s)', async (refresh) => {
+      const store = await withUnread([5, 7]);
+      routes['PUT /users/5/read_notification'] = reply;
+      store.dispatch(notificationReadRequest(7, refresh));
+      await settlePastTimeout();
+      expect(trail()).toEqual([T.read.request, T.read.pending, T.read.failure]);
+      expect(ofType(T.read.failure)[0].error).toEqual(expect.stringContaining(message));
+      expect(store.getState().notification.unread.map((held) => held.id)).toEqual([5, 7]);
+      expect(fakePush.badgeCount()).toBe(2);
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 
   it('mark-all-read clears the badge, then reloads the unread list', async () => {
     const store = await withUnread([5, 7]);
     routes['PUT /users/5/read_all_notifications'] = { body: { data: {} } };
-    routes['GET /users/5/notifications?page=1&type=null'] = { body: { data: [], meta: { total: 0 } } };
+    routes['GET /users/5/notifications?page=1&type=unread'] = { body: { data: [], meta: { total: 0 } } };
     store.dispatch(notificationReadAllRequest());
     await settle();
-    expect(requests).toEqual(['PUT /users/5/read_all_notifications', 'GET /users/5/notifications?page=1&type=null']);
+    expect(requests).toEqual(['PUT /users/5/read_all_notifications', 'GET /users/5/notifications?page=1&type=unread']);
     expect(trail()).toEqual([
       T.readAll.request,
       T.readAll.pending,
@@ -188,6 +228,7 @@ describe('mark read', () => {
     ]);
     expect(fakePush.badgeCount()).toBe(0);
     expect(store.getState().notification.unread).toEqual([]);
+    expect(countNotification(store.getState())).toBe(0);
   });
 });
 
@@ -223,14 +264,14 @@ describe('a tapped push notification', () => {
   it('marks the notification read with a reload, before routing the tap', async () => {
     const store = await start();
     routes['PUT /users/5/read_notification'] = { body: { data: entry(44, { read_at: 'x' }) } };
-    routes['GET /users/5/notifications?page=1&type=null'] = page([], 0);
+    routes['GET /users/5/notifications?page=1&type=unread'] = page([], 0);
     store.dispatch(notficationDeepLink({ data: { deep_link: 'korvanest://shift/123', user_event_id: 44 } }));
     await settle();
 
     const read = trail().indexOf(T.read.request);
     expect(ofType(T.read.request)[0].payload).toEqual({ id: 44, refresh: true });
     expect(read).toBeLessThan(trail().indexOf(ActionTypes.shift.select.request));
-    expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":44}', 'GET /users/5/notifications?page=1&type=null']);
+    expect(requests).toEqual(['PUT /users/5/read_notification {"user_event_id":44}', 'GET /users/5/notifications?page=1&type=unread']);
   });
 
   it('sends no read without a deep link, and does nothing at all while signed out', async () => {
@@ -276,7 +317,7 @@ describe('a tapped inbox row', () => {
   ])('%s', async (_name, fields, opened, selectedId, alertTitle) => {
     const store = await start();
     routes['PUT /users/5/read_notification'] = { body: { data: entry(20, { read_at: 'x' }) } };
-    routes['GET /users/5/notifications?page=1&type=null'] = page([], 0);
+    routes['GET /users/5/notifications?page=1&type=unread'] = page([], 0);
     const row = entry(20, fields);
     store.dispatch(notificationNavRequest(row));
     await settle();

@@ -26,6 +26,7 @@ import type {
   UserNotification,
 } from '../state/types/notification';
 import type { ShiftPlaceholder } from '../state/types/shift';
+import { exchange } from './exchange';
 import { fetchJSON } from './fetchJSON';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
@@ -89,36 +90,38 @@ export function* read(action: Action<NotificationReadPayload>) {
   Logger.info('NotificationSaga:read');
   const { id, refresh } = action.payload;
   yield* put(notificationReadPending());
-  try {
+  const outcome = yield* exchange(function* markRead() {
     const { token, base } = yield* userBase();
     const reply = yield* call(fetchJSON.put<UserNotification>, `${base}/read_notification`, {
       payload: { user_event_id: id },
       tokenBasic: token,
     });
     if (refresh) {
-      yield* put(notificationLoadRequest(1, true));
+      // the unread tab, whose reply also brings the unread total for the badge and the drawer
+      yield* put(notificationLoadRequest(1, true, 'unread'));
     } else {
       yield* put(notificationReadSuccess({ data: reply.data as UserNotification }));
     }
-  } catch (error) {
-    Logger.warn('NotificationSaga:read(): failed', error);
-    yield* put(notificationReadFailure(messageOf(error)));
+  });
+  if (!outcome.ok) {
+    Logger.warn('NotificationSaga:read(): failed', outcome.error);
+    yield* put(notificationReadFailure(messageOf(outcome.error)));
   }
 }
 
 export function* readAll() {
   Logger.info('NotificationSaga:readAll');
   yield* put(notificationReadAllPending());
-  try {
+  const outcome = yield* exchange(function* markAllRead() {
     const { token, base } = yield* userBase();
     yield* call(fetchJSON.put, `${base}/read_all_notifications`, { tokenBasic: token });
-  } catch (error) {
-    Logger.warn('NotificationSaga:readAll(): failed', error);
-    yield* put(notificationReadAllFailure(messageOf(error)));
-    return;
+    yield* put(notificationReadAllSuccess());
+    yield* put(notificationLoadRequest(1, true, 'unread'));
+  });
+  if (!outcome.ok) {
+    Logger.warn('NotificationSaga:readAll(): failed', outcome.error);
+    yield* put(notificationReadAllFailure(messageOf(outcome.error)));
   }
-  yield* put(notificationReadAllSuccess());
-  yield* put(notificationLoadRequest(1, true));
 }
 
 /** A tapped push or local notification, routed by its deep link. */

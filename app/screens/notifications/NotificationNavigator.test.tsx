@@ -253,5 +253,20 @@ describe('NotificationNavigator', () => {
       reachEnd('unread');
       expect(loads().at(-1)).toEqual({ page: 2, refresh: false, type: 'unread' });
     });
+
+    it('after such a reload the end of a list too short to scroll still asks for the next page', () => {
+      const { loads, reply } = renderInbox();
+      reply('unread', pageOf(1), { last_page: 2 });
+      reachEnd('unread');
+      reply('unread', pageOf(2), { last_page: 2 }, false);
+
+      reply('unread', [entry(90), entry(91)], { last_page: 2 });
+      // no scroll movement in between: the list fits the screen
+      reachEnd('unread');
+      expect(loads().slice(1)).toEqual([
+        { page: 2, refresh: false, type: 'unread' },
+        { page: 2, refresh: false, type: 'unread' },
+      ]);
+    });
   });
 });

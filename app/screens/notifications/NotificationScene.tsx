@@ -114,9 +114,13 @@ export function NotificationScene({ type }: NotificationSceneProps) {
   }, [fetching, list, meta]);
 
   // Whoever reloads the list from its first page (also the workflows after a row press or
-  // mark all read), the next page to ask for is the second again.
+  // mark all read), the next page to ask for is the second again, and the end of the new
+  // list may ask for it: a first page that does not fill the screen cannot be scrolled.
   useEffect(() => {
-    if (reloaded(heldList.current, list)) page.current = 1;
+    if (reloaded(heldList.current, list)) {
+      page.current = 1;
+      endTriggered.current = false;
+    }
     heldList.current = list;
   }, [list]);
 

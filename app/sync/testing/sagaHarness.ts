@@ -5,6 +5,7 @@ import { AppConfig } from '../../state/AppConfig';
 import { configureStore, type AppStore } from '../../state/configureStore';
 import { loginSuccess } from '../../state/creators/user';
 import { whenRestored } from '../../state/persistence';
+import { FETCH_TIMEOUT_MS } from '../fetchJSON';
 import { safe, WATCHERS } from '../rootSaga';
 import { received } from './recordingLocationReducer';
 
@@ -65,7 +66,37 @@ export async function startGroup(
 
 export interface Reply {
   status?: number;
+  /** a record or list goes out as JSON, a text as it is */
   body?: unknown;
+  /** the request fails before any reply, as without a connection */
+  offline?: boolean;
+  /** no reply ever comes: the request ends only when the client gives up on it */
+  silent?: boolean;
+}
+
+/** Resolves never; rejects as `fetch` does once the request's signal aborts. */
+function silence(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
+  });
+}
+
+/**
+ * The ways a request can fail, each with the start of the failure's message: a refusal with
+ * the server's reasons, an error page from a proxy, no reply in time, no connection.
+ */
+export const FAILED_REPLIES: [string, Reply, string][] = [
+  ['a refusal', { status: 422, body: { errors: ['Not allowed'] } }, 'HTTP 422'],
+  ['an error page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, 'HTTP 502'],
+  ['no reply in time', { silent: true }, 'Network request timed out'],
+  ['no connection', { offline: true }, 'Network request failed'],
+];
+
+/** Settles, then (under fake timers) lets a request without a reply pass the client's time limit. */
+export async function settlePastTimeout() {
+  await settle();
+  jest.advanceTimersByTime(FETCH_TIMEOUT_MS);
+  await settle();
 }
 
 /** A reply held back until released. */
@@ -99,7 +130,9 @@ export function groupServer({ bodies = false }: { bodies?: boolean } = {}) {
       typeof route === 'function'
         ? await route()
         : (route ?? (await (server.replies.shift() ?? { status: 404, body: { error: 'Not found' } })));
-    const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+    if (reply.offline) throw new TypeError('Network request failed');
+    if (reply.silent) return silence(init.signal);
+    const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
   }) as unknown as typeof fetch;
   beforeEach(async () => {
