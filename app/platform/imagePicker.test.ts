@@ -4,6 +4,7 @@ import { fitWithin, pickImage, resizeImage } from './imagePicker';
 
 jest.mock('./alert');
 jest.mock('./files');
+jest.mock('./mediaLibrary');
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
@@ -16,6 +17,7 @@ jest.mock('expo-image-manipulator', () => ({
 
 const fakeAlert = jest.requireMock<typeof import('./__mocks__/alert')>('./alert');
 const fakeFiles = jest.requireMock<typeof import('./__mocks__/files')>('./files');
+const fakeRoll = jest.requireMock<typeof import('./__mocks__/mediaLibrary')>('./mediaLibrary');
 const picker = jest.mocked(ImagePicker);
 
 describe('fitting within 1920 by 1080', () => {
@@ -81,6 +83,33 @@ describe('picking', () => {
     const result = pickImage({ title: 'Select Image' });
     fakeAlert.pressAlertButton(button);
     await expect(result).resolves.toEqual(outcome);
+  });
+
+  it.each([
+    ['saved', true],
+    ['refused or failed', false],
+  ])('keeps a camera photo in the photo roll before answering, and uses it when the roll is %s', async (_case, saved) => {
+    const photo = { uri: 'file:///cache/ImagePicker/cam.jpg', width: 10, height: 10, mimeType: 'image/jpeg', fileName: 'cam.jpg', fileSize: 5 };
+    picker.launchCameraAsync.mockResolvedValueOnce({ canceled: false, assets: [photo] } as never);
+    let answered = false;
+    fakeRoll.saveToPhotoRoll.mockImplementationOnce(async () => {
+      expect(answered).toBe(false);
+      return saved;
+    });
+    const outcome = pickImage({ title: 'Select Image', source: 'camera' }).then((result) => {
+      answered = true;
+      return result;
+    });
+    await expect(outcome).resolves.toMatchObject({ status: 'picked', image: { uri: photo.uri, fileName: 'cam.jpg' } });
+    expect(fakeRoll.saveToPhotoRoll).toHaveBeenCalledWith(photo.uri);
+  });
+
+  it('leaves a photo from the library, or a cancelled camera, out of the roll', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [asset] } as never);
+    picker.launchCameraAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    await pickImage({ title: 'Select Image', source: 'library' });
+    await pickImage({ title: 'Select Image', source: 'camera' });
+    expect(fakeRoll.saveToPhotoRoll).not.toHaveBeenCalled();
   });
 
   it('does not open the camera without its permission', async () => {

@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { alert } from './alert';
 import { devicePath, getFileSize } from './files';
+import { saveToPhotoRoll } from './mediaLibrary';
 
 /** Uploaded photos fit within these bounds, keeping their proportions. */
 export const IMAGE_BOUNDS = { width: 1920, height: 1080 } as const;
@@ -65,6 +66,8 @@ async function launch(source: 'camera' | 'library'): Promise<ImagePickResult> {
     }
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { status: 'cancelled' };
+    // a copy in the photo roll outlives a failed upload; without it the photo is still used
+    if (source === 'camera') await saveToPhotoRoll(asset.uri);
     return {
       status: 'picked',
       image: {

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+import { alert } from './alert';
 
 /**
  * "denied" can still be asked for (or was never asked); "blocked" was refused for good and
@@ -47,13 +48,27 @@ export function checkLocationPermission(): Promise<PermissionStatus> {
   return settle(async () => statusOf(await Location.getForegroundPermissionsAsync()));
 }
 
-/** Asks for the position permission; on Android with a rationale, the system shows it first when due. */
+/** The rationale as an Android dialog (neutral, negative, positive); any of its buttons goes on to the request. */
+function showRationale(rationale: PermissionRationale): Promise<void> {
+  return new Promise((resolve) => {
+    const texts = [rationale.buttonNeutral, rationale.buttonNegative, rationale.buttonPositive];
+    const buttons = texts.filter((text): text is string => !!text).map((text) => ({ text, onPress: () => resolve() }));
+    alert(rationale.title, rationale.message, buttons, { cancelable: false });
+  });
+}
+
+/**
+ * Asks for the position permission. On Android with a rationale: once the worker has refused
+ * before, or allowed approximate location only, the rationale comes first; then fine location is
+ * asked for together with approximate location, as Android 12 and later require (a request for
+ * fine location alone is ignored there). Approximate location alone answers "limited".
+ */
 export function requestLocationPermission(rationale?: PermissionRationale): Promise<PermissionStatus> {
   return settle(async () => {
     if (Platform.OS === 'android' && rationale) {
-      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, rationale);
-      if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-      return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+      const held = await Location.getForegroundPermissionsAsync();
+      if (statusOf(held) === 'granted') return 'granted';
+      if (held.status !== 'undetermined' && held.canAskAgain) await showRationale(rationale);
     }
     return statusOf(await Location.requestForegroundPermissionsAsync());
   });

@@ -69,6 +69,21 @@ describe('push service', () => {
     return callbacks;
   };
 
+  it.each(['ios', 'android'])('registers the offer buttons at set-up on %s, under the id a re-post uses', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    mocked.setNotificationCategoryAsync.mockRejectedValueOnce(new Error('no category support'));
+    setup();
+    await Promise.resolve();
+    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledWith('actions:Accept|Reject', [
+      { identifier: 'Accept', buttonTitle: 'Accept', options: { opensAppToForeground: true } },
+      { identifier: 'Reject', buttonTitle: 'Reject', options: { opensAppToForeground: true } },
+    ]);
+    // set up once per process
+    setup();
+    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('reports the registration again after a granted permission request', async () => {
     const { onRegister } = setup();
     await expect(push.requestPushPermission()).resolves.toBe(true);

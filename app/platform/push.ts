@@ -31,6 +31,18 @@ export interface PushCallbacks {
   onNotification: (notification: ReceivedNotification) => void;
 }
 
+/** The buttons of a shift offer; a press comes back as the action of the same name. */
+export const SHIFT_OFFER_ACTIONS = ['Accept', 'Reject'] as const;
+
+/** The category of a notification whose buttons are `actions`, the same for a push and its re-post. */
+export const actionCategoryId = (actions: readonly string[]): string => `actions:${actions.join('|')}`;
+
+const registerActionCategory = (actions: readonly string[]) =>
+  Notifications.setNotificationCategoryAsync(
+    actionCategoryId(actions),
+    actions.map((action) => ({ identifier: action, buttonTitle: action, options: { opensAppToForeground: true } })),
+  );
+
 let callbacks: PushCallbacks | undefined;
 let configured = false;
 let channelReady: Promise<unknown> = Promise.resolve();
@@ -108,6 +120,9 @@ export function configurePush(given: PushCallbacks): void {
     }).catch(noop);
   }
 
+  // registered before any push arrives, so that the system shows a server push's offer buttons (iOS)
+  registerActionCategory(SHIFT_OFFER_ACTIONS).catch(noop);
+
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
       // Android re-posts a server push as a local notification, so the push itself stays hidden there
@@ -172,11 +187,8 @@ export async function postLocalNotification(
   const actions = actionsOf(fields.actions);
   let categoryIdentifier: string | undefined;
   if (actions.length) {
-    categoryIdentifier = `actions:${actions.join('|')}`;
-    await Notifications.setNotificationCategoryAsync(
-      categoryIdentifier,
-      actions.map((action) => ({ identifier: action, buttonTitle: action, options: { opensAppToForeground: true } })),
-    );
+    categoryIdentifier = actionCategoryId(actions);
+    await registerActionCategory(actions);
   }
   await channelReady;
   await Notifications.scheduleNotificationAsync({

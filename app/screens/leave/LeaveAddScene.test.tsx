@@ -13,6 +13,7 @@ import type { Leave } from '../../state/types/leave';
 import type { User } from '../../state/types/user';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
+import { pickDateTime } from '../../widgets/pickDateTime';
 import { LeaveNavigator } from './LeaveNavigator';
 
 jest.mock('../../platform/alert');
@@ -99,17 +100,15 @@ async function openForm() {
 
 async function pickDay(row: 'firstDay' | 'lastDay', day: string) {
   fireEvent.press(screen.getByTestId(`${row}Value`));
-  fireEvent.press(screen.getByTestId(`${row}PickerCalendar.day_${day}`));
-  fireEvent.press(screen.getByTestId(`${row}PickerConfirm`));
+  const [year, month, date] = day.split('-').map(Number);
+  pickDateTime(`${row}Picker`, new Date(year, month - 1, date));
   await settle();
 }
 
 async function pickTime(row: 'startTime' | 'endTime', hour: string, minute: string, period: 'AM' | 'PM') {
   fireEvent.press(screen.getByTestId(`${row}Value`));
-  fireEvent.press(screen.getByTestId(`${row}PickerHour_${hour}`));
-  fireEvent.press(screen.getByTestId(`${row}PickerMinute_${minute}`));
-  fireEvent.press(screen.getByTestId(`${row}PickerPeriod_${period}`));
-  fireEvent.press(screen.getByTestId(`${row}PickerConfirm`));
+  const hours = (Number(hour) % 12) + (period === 'PM' ? 12 : 0);
+  pickDateTime(`${row}Picker`, new Date(2024, 2, 15, hours, Number(minute)));
   await settle();
 }
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DateTimePickerModal } from './DateTimePickerModal';
+import { DateTimePicker } from '../../widgets/DateTimePicker';
 import { Divider } from './Divider';
 
 dayjs.extend(advancedFormat);
@@ -114,36 +114,36 @@ export function LeaveDatePickers({
       <Divider style={styles.divider} />
       <Row label="Ends" value={times ? timeText(endTime) : undefined} onPress={() => show('endTime')} testID="endTimeValue" />
 
-      <DateTimePickerModal
+      <DateTimePicker
         isVisible={open === 'firstDay'}
         mode="date"
-        date={firstDay ?? openedAt}
+        value={firstDay ?? openedAt}
         minimumDate={mayStartInPast ? undefined : openedAt}
         onConfirm={confirmFirstDay}
         onCancel={close}
         testID="firstDayPicker"
       />
-      <DateTimePickerModal
+      <DateTimePicker
         isVisible={open === 'lastDay'}
         mode="date"
-        date={lastDay ?? openedAt}
+        value={lastDay ?? openedAt}
         minimumDate={firstDay ?? openedAt}
         onConfirm={confirmLastDay}
         onCancel={close}
         testID="lastDayPicker"
       />
-      <DateTimePickerModal
+      <DateTimePicker
         isVisible={open === 'startTime'}
         mode="time"
-        date={startTime}
+        value={startTime}
         onConfirm={confirmStartTime}
         onCancel={close}
         testID="startTimePicker"
       />
-      <DateTimePickerModal
+      <DateTimePicker
         isVisible={open === 'endTime'}
         mode="time"
-        date={endTime}
+        value={endTime}
         onConfirm={confirmEndTime}
         onCancel={close}
         testID="endTimePicker"

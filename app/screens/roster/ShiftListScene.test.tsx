@@ -350,9 +350,13 @@ describe('ShiftListScene device position', () => {
     expect(fakeLocation.activeWatches()).toHaveLength(0);
   });
 
-  it('on Android asks with the rationale when the permission can still be asked', async () => {
+  it.each<[string, 'denied' | 'limited', 'granted' | 'denied', number]>([
+    ['not asked yet, granted', 'denied', 'granted', 1],
+    ['approximate only, precise granted', 'limited', 'granted', 1],
+    ['approximate only, kept approximate', 'limited', 'denied', 0],
+  ])('on Android asks for precise location with the rationale: %s', async (_case, held, answer, watches) => {
     onPlatform('android');
-    fakePermissions.setPermission('location', 'denied', 'granted');
+    fakePermissions.setPermission('location', held, answer);
     await renderRoster();
     expect(fakePermissions.requestLocationPermission).toHaveBeenCalledWith({
       title: 'Access Location For Clocking Events',
@@ -361,7 +365,8 @@ describe('ShiftListScene device position', () => {
       buttonNegative: 'Cancel',
       buttonPositive: 'OK',
     });
-    expect(fakeLocation.activeWatches()).toHaveLength(1);
+    expect(fakeLocation.activeWatches()).toHaveLength(watches);
+    expect(fakeAlert.alertCalls()).toEqual([]);
   });
 
   it('on Android with the permission blocked shows the settings alert once and runs no watch', async () => {

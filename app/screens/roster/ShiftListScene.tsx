@@ -160,7 +160,8 @@ export function ShiftListScene() {
       if (!mounted) return;
       if (status === 'granted') {
         checkIsLocation();
-      } else if (status === 'denied') {
+      } else if (status === 'denied' || status === 'limited') {
+        // with approximate location only, precise location can still be asked for
         if ((await requestLocationPermission(LOCATION_RATIONALE)) === 'granted') checkIsLocation();
       } else if (status === 'blocked') {
         alert(

@@ -346,6 +346,7 @@ describe('clock button', () => {
     ['held', 'granted', 'denied', true],
     ['granted when asked', 'denied', 'granted', true],
     ['refused or asked later', 'denied', 'denied', false],
+    ['coarse only, precise granted when asked', 'limited', 'granted', true],
     ['coarse only and refused', 'limited', 'blocked', false],
   ])('on Android clocks in only with fine location: %s', async (_name, held, answer, sent) => {
     (Platform as { OS: string }).OS = 'android';

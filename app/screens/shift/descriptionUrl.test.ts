@@ -21,6 +21,17 @@ describe('descriptionUrl', () => {
     expect(page).toEqual(url === null ? null : { url, sendToken });
   });
 
+  it.each<[string, string, string, string, boolean]>([
+    ['a path', 'https://web.test/app', '/descriptions/shifts/5', 'https://web.test/app/descriptions/shifts/5', true],
+    ['a path, base ending in a slash', 'https://web.test/app/', '/descriptions/shifts/5', 'https://web.test/app/descriptions/shifts/5', true],
+    ['a path without its slash', 'https://web.test/app', 'descriptions/jobs/9?x=1', 'https://web.test/app/descriptions/jobs/9?x=1', true],
+    ['a path that names another host', 'https://web.test/app', '//evil.example/steal', 'https://evil.example/steal', false],
+    ['a path with a backslash', 'https://web.test/app', '/\\evil.example/steal', 'https://web.test/app//evil.example/steal', true],
+    ['a full address', 'https://web.test/app', 'https://web.test/d/1', 'https://web.test/d/1', true],
+  ])('under a base path, %s', (_case, app, path, url, sendToken) => {
+    expect(descriptionUrl(path, app)).toEqual({ url, sendToken });
+  });
+
   it('sends the token nowhere when the app address is unusable', () => {
     expect(descriptionUrl('/descriptions/shifts/5', 'not an address')).toBeNull();
     expect(tokenHeaders('https://app.korvanest.test/d', 'tok', 'not an address')).toEqual({});

@@ -29,10 +29,14 @@ export function isAppOrigin(address: string, appUrl: string = AppConfig.app.url)
   return app !== null && webOrigin(address) === app;
 }
 
+/** A full address ("https://host/…") or one that names its own host ("//host/…"). */
+const namesHost = (path: string) => parse(path) !== null || path.startsWith('//');
+
 /**
- * The description page of a record: its `description_path` resolved against the web app's
- * address. A server path can name any host ("//host/…", "https://host/…"), so the token goes
- * only to the app's own origin; null when the path is missing or not a web address.
+ * The description page of a record: the web app's address followed by its `description_path`,
+ * so a web app served under a base path ("https://host/app") keeps it. A server path can name
+ * any host ("//host/…", "https://host/…"), so the token goes only to the app's own origin; null
+ * when the path is missing or not a web address.
  */
 export function descriptionUrl(
   path: string | null | undefined,
@@ -40,7 +44,13 @@ export function descriptionUrl(
 ): DescriptionPage | null {
   if (typeof path !== 'string' || path.trim() === '') return null;
   const base = parse(appUrl);
-  const url = base ? parse(path, base.href) : parse(path);
+  let url: URL | null;
+  if (!base || namesHost(path)) {
+    url = base ? parse(path, base.href) : parse(path);
+  } else {
+    const prefix = `${base.origin}${base.pathname.replace(/\/+$/, '')}`;
+    url = parse(`${prefix}/${path.replace(/^\/+/, '')}`);
+  }
   if (!url || !isWebUrl(url.href)) return null;
   return { url: url.href, sendToken: isAppOrigin(url.href, appUrl) };
 }

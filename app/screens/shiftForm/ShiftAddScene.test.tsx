@@ -1,7 +1,9 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { addShiftFailure } from '../../state/creators/shift';
+import { cancelDateTime, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
 import { ADD_BUSY_LIMIT_MS, ShiftAddScene } from './ShiftAddScene';
 
@@ -46,10 +48,10 @@ async function choose(navigation: NavigationContainerRefWithCurrent<ParamListBas
   await settle();
 }
 
-async function pickTime(row: string, picker: string, text: string) {
+/** Opens the picker of a row and picks this time on 15 March 2024. */
+async function pickTime(row: string, picker: string, hour: number, minute = 0) {
   fireEvent.press(screen.getByTestId(row));
-  fireEvent.changeText(screen.getByTestId(`${picker}Input`), text);
-  fireEvent.press(screen.getByText('Confirm'));
+  pickDateTime(picker, new Date(2024, 2, 15, hour, minute));
   await settle();
 }
 
@@ -186,21 +188,25 @@ describe('ShiftAddScene', () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 15, 10, 20) });
     await openForm();
 
-    await pickTime('chooseStartTime', 'starttimePicker', '3:00 pm');
+    await pickTime('chooseStartTime', 'starttimePicker', 15);
     expect(screen.getAllByText('3:00 pm')).toHaveLength(2);
 
-    await pickTime('chooseStartTime', 'starttimePicker', '1:30 pm');
+    await pickTime('chooseStartTime', 'starttimePicker', 13, 30);
     expect(screen.getByText('1:30 pm')).toBeTruthy();
     expect(screen.getByText('3:00 pm')).toBeTruthy();
 
-    await pickTime('chooseEndTime', 'endtimePicker', '1:00 pm');
-    expect(screen.getByText('Pick a time no earlier than 1:30 pm')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('endtimePickerInput'), 'soon');
-    fireEvent.press(screen.getByText('Confirm'));
-    expect(screen.getByText('Enter the time as h:mm am or h:mm pm')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    // the end-time picker starts at the start time; an earlier end comes out as the start
+    fireEvent.press(screen.getByTestId('chooseEndTime'));
+    expect(shownPicker('endtimePicker')).toMatchObject({ mode: 'time', display: 'spinner' });
+    if (Platform.OS === 'ios') expect(shownPicker('endtimePicker').minimumDate).toEqual(new Date(2024, 2, 15, 13, 30));
+    pickDateTime('endtimePicker', new Date(2024, 2, 15, 13, 0));
     await settle();
-    expect(screen.getByText('3:00 pm')).toBeTruthy();
+    expect(screen.getAllByText('1:30 pm')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('chooseEndTime'));
+    cancelDateTime('endtimePicker');
+    await settle();
+    expect(screen.getAllByText('1:30 pm')).toHaveLength(2);
   });
 
   it('compares start and end by their time of day when the end falls on the next date', async () => {
@@ -208,13 +214,10 @@ describe('ShiftAddScene', () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 15, 22, 20) });
     const { actions, navigation } = await openForm();
 
-    await pickTime('chooseStartTime', 'starttimePicker', '3:00 pm');
+    await pickTime('chooseStartTime', 'starttimePicker', 15);
     expect(screen.getAllByText('3:00 pm')).toHaveLength(2);
-
-    await pickTime('chooseEndTime', 'endtimePicker', '2:00 pm');
-    expect(screen.getByText('Pick a time no earlier than 3:00 pm')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
-    await settle();
+    await pickTime('chooseEndTime', 'endtimePicker', 14);
+    expect(screen.getAllByText('3:00 pm')).toHaveLength(2);
 
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
@@ -222,13 +225,19 @@ describe('ShiftAddScene', () => {
     expect([payload.starttime_at.getHours(), payload.endtime_at.getHours()]).toEqual([15, 15]);
   });
 
-  it('shows a picked date', async () => {
+  it('shows a picked date, picked on wheels without a limit', async () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 15, 10, 20) });
-    await openForm();
+    const { actions, navigation } = await openForm();
     fireEvent.press(screen.getByTestId('chooseDate'));
-    fireEvent.changeText(screen.getByTestId('startPickerInput'), '2/4/2024');
-    fireEvent.press(screen.getByText('Confirm'));
+    expect(shownPicker('startPicker')).toMatchObject({ mode: 'date', display: 'spinner' });
+    expect(shownPicker('startPicker').minimumDate).toBeUndefined();
+    pickDateTime('startPicker', new Date(2024, 3, 2));
     await settle();
     expect(screen.getByText('2nd Apr 2024')).toBeTruthy();
+
+    await choose(navigation, 'chooseClient', CLIENT);
+    fireEvent.press(screen.getByTestId('saveShift'));
+    const payload = actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload as Record<string, Date>;
+    expect(payload.start_at).toEqual(new Date(2024, 3, 2, 10, 20));
   });
 });

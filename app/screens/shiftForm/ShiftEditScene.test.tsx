@@ -1,8 +1,10 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { loadShiftsSuccess, updateShiftFailure } from '../../state/creators/shift';
 import type { ShiftRecord } from '../../state/types/shift';
+import { pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
 import { ShiftEditScene } from './ShiftEditScene';
 
@@ -71,9 +73,11 @@ describe('ShiftEditScene', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('AREAS')).toBeNull();
 
+    // the platform's own style, and no limit before the start
     fireEvent.press(screen.getByTestId('chooseEndTime'));
-    fireEvent.changeText(screen.getByTestId('endtimePickerInput'), '8:15 am');
-    fireEvent.press(screen.getByText('Confirm'));
+    expect(shownPicker('endtimePicker').minimumDate).toBeUndefined();
+    if (Platform.OS === 'android') expect(shownPicker('endtimePicker')).toMatchObject({ display: 'default', is24Hour: false });
+    pickDateTime('endtimePicker', new Date(Date.UTC(2024, 2, 15, 8, 15)));
     await settle();
     expect(screen.getByText('8:15 am')).toBeTruthy();
 

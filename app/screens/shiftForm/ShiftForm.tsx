@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DateTimePicker } from '../../widgets/DateTimePicker';
 import { Icon, type IconName } from '../../widgets/Icon';
-import { DateTimePickerModal } from './DateTimePickerModal';
 import type { FormField, FormKind } from './shiftFormState';
 import type { ShiftFormControls } from './useShiftForm';
 
@@ -46,6 +46,8 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
   const { form } = controls;
   const adding = kind === 'add';
   const arrow = (field: FormField) => (form.error === field ? 'red' : 'black');
+  // the add form's pickers are wheels; the edit form's keep the platform's own style
+  const display = adding ? 'spinner' : 'default';
 
   return (
     <ScrollView
@@ -130,27 +132,32 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
         </Pressable>
       </View>
 
-      <DateTimePickerModal
-        visible={form.startPickerVisible}
+      <DateTimePicker
+        isVisible={form.startPickerVisible}
         mode="date"
         value={form.start_at}
+        display={display}
         onConfirm={(value) => controls._handleDatePicked(value, 'start')}
         onCancel={() => controls._hideDateTimePicker('start')}
         testID="startPicker"
       />
-      <DateTimePickerModal
-        visible={form.starttimePickerVisible}
+      <DateTimePicker
+        isVisible={form.starttimePickerVisible}
         mode="time"
         value={form.starttime_at}
+        display={display}
+        twelveHour
         onConfirm={(value) => controls._handleDatePicked(value, 'starttime')}
         onCancel={() => controls._hideDateTimePicker('starttime')}
         testID="starttimePicker"
       />
-      <DateTimePickerModal
-        visible={form.endtimePickerVisible}
+      <DateTimePicker
+        isVisible={form.endtimePickerVisible}
         mode="time"
         value={form.endtime_at}
-        minimum={adding ? form.starttime_at : undefined}
+        minimumDate={adding ? form.starttime_at : undefined}
+        display={display}
+        twelveHour
         onConfirm={(value) => controls._handleDatePicked(value, 'endtime')}
         onCancel={() => controls._hideDateTimePicker('endtime')}
         testID="endtimePicker"

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { Leave } from '../../state/types/leave';
+import { DateTimePicker } from '../../widgets/DateTimePicker';
 import { Icon } from '../../widgets/Icon';
-import { TimePickerModal } from './TimePickerModal';
 import { selectedDays, type Marks } from './unavailabilityMarks';
 
 export interface UnavailabilityFormProps {
@@ -151,9 +151,10 @@ export function UnavailabilityForm({
         )}
       </View>
 
-      <TimePickerModal
+      <DateTimePicker
         isVisible={startPickerOpen}
-        date={startTime}
+        mode="time"
+        value={startTime}
         title={pickTitle}
         onConfirm={(picked) => {
           setStartTime(picked);
@@ -163,9 +164,10 @@ export function UnavailabilityForm({
         onCancel={closePickers}
         testID="unavailabilityStartPicker"
       />
-      <TimePickerModal
+      <DateTimePicker
         isVisible={endPickerOpen}
-        date={endTime}
+        mode="time"
+        value={endTime}
         minimumDate={startTime}
         title={pickTitle}
         onConfirm={(picked) => {

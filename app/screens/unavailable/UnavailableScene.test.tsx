@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { Leave } from '../../state/types/leave';
+import { isPickerOpen, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { MonthCalendarList } from './MonthCalendarList';
 import { UnavailableScene } from './UnavailableScene';
 
@@ -265,20 +266,21 @@ describe('saving', () => {
     await press('2024-05-19');
     fireEvent(screen.getByTestId('unavailabilityAllDay'), 'valueChange', false);
 
-    const pick = (row: string, picker: string, hour: number, minute = '00') => {
+    const pick = (row: string, picker: string, hour: number) => {
       fireEvent.press(screen.getByTestId(row));
-      fireEvent.press(screen.getByTestId(`${picker}Hour_${hour}`));
-      fireEvent.press(screen.getByTestId(`${picker}Minute_${minute}`));
-      fireEvent.press(screen.getByTestId(`${picker}Confirm`));
+      pickDateTime(picker, new Date(2024, 4, 10, hour, 0));
     };
     pick('unavailabilityEndTime', 'unavailabilityEndPicker', 17);
     pick('unavailabilityStartTime', 'unavailabilityStartPicker', 18);
     expect(screen.getByTestId('unavailabilityEndTime')).toHaveTextContent('End Time6:00 pm');
-    expect(screen.queryByTestId('unavailabilityStartPicker')).toBeNull();
+    expect(isPickerOpen('unavailabilityStartPicker')).toBe(false);
 
+    // nothing before the start time: an earlier end comes out as the start
     fireEvent.press(screen.getByTestId('unavailabilityEndTime'));
-    expect(screen.getByTestId('unavailabilityEndPickerHour_17')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('unavailabilityEndPickerCancel'));
+    expect(shownPicker('unavailabilityEndPicker').mode).toBe('time');
+    if (Platform.OS === 'ios') expect(screen.getByText('Pick a time')).toBeTruthy();
+    pickDateTime('unavailabilityEndPicker', new Date(2024, 4, 10, 17, 0));
+    expect(screen.getByTestId('unavailabilityEndTime')).toHaveTextContent('End Time6:00 pm');
 
     pick('unavailabilityStartTime', 'unavailabilityStartPicker', 9);
     pick('unavailabilityEndTime', 'unavailabilityEndPicker', 17);
