@@ -49,6 +49,7 @@ describe('ShiftNoteDetailScene', () => {
     expect(screen.queryByText(/\*\*/)).toBeNull();
 
     header(store);
+    expect(screen.getByTestId('shiftEditButton')).toHaveAccessibleName('Edit note');
     fireEvent.press(screen.getByTestId('shiftEditButton'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('NoteEdit', {
       id: 40,

@@ -33,7 +33,7 @@ function NoteEditButton({ category, onPress }: NoteEditButtonProps) {
   const allowNoteEdit = useSelector((state: UserSelectorState) => selectors.user.allowNoteEdit(state));
   if (category === 'rating_updated' || allowNoteEdit !== true) return null;
   return (
-    <Pressable onPress={onPress} style={styles.editButton} testID="shiftEditButton" accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.editButton} testID="shiftEditButton" accessibilityRole="button" accessibilityLabel="Edit note">
       <Icon name="md-create" size={26} color="white" />
     </Pressable>
   );
