@@ -1,5 +1,55 @@
 /** @jest-environment node */
-import { checkApiHost, readBuildSettings } from './app.config';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import type { ExpoConfig } from 'expo/config';
+import appConfig, {
+  BLOCKED_ANDROID_PERMISSIONS,
+  PERMISSION_TEXTS,
+  appLinkTarget,
+  buildConfig,
+  checkApiHost,
+  checkBuildNumber,
+  readBuildSettings,
+} from './app.config';
+
+const SETTING_NAMES = [
+  'API_HOST', 'APP_URL', 'TEST', 'ANALYTICS_TOKEN', 'PLACES_KEY', 'ERROR_REPORTING_DSN', 'MAPS_API_KEY',
+  'GOOGLE_SERVICES_FILE', 'BUILD_NUMBER', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT',
+];
+
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
+const servicesFile = path.join(scratch, 'google-services.json');
+writeFileSync(servicesFile, '{}');
+
+const FULL: Record<string, string> = {
+  API_HOST: 'https://api.web.test',
+  APP_URL: 'https://web.test/app/',
+  ANALYTICS_TOKEN: 'analytics-token',
+  PLACES_KEY: 'places-key',
+  ERROR_REPORTING_DSN: 'https://0123456789abcdef0123456789abcdef@ingest.example/7',
+  MAPS_API_KEY: 'maps-key-123',
+  GOOGLE_SERVICES_FILE: servicesFile,
+  BUILD_NUMBER: '42',
+  SENTRY_AUTH_TOKEN: 'upload-token-secret',
+  SENTRY_ORG: 'care-org',
+  SENTRY_PROJECT: 'field-app',
+};
+
+function configFor(env: Record<string, string | undefined>) {
+  const warnings: string[] = [];
+  const config = buildConfig(env, (message) => warnings.push(message), scratch);
+  return { config, warnings };
+}
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+const pluginName = (entry: PluginEntry) => (Array.isArray(entry) ? entry[0] : entry);
+function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> | undefined {
+  const entry = config.plugins?.find((plugin) => pluginName(plugin) === name);
+  return Array.isArray(entry) ? (entry[1] as Record<string, unknown>) : undefined;
+}
 
 describe('build settings', () => {
   it.each([
@@ -27,4 +77,220 @@ describe('build settings', () => {
     expect(settings).toMatchObject({ analyticsToken: '', placesKey: '', errorReportingDsn: '', test: '1' });
     expect(settings.appUrl).toBe('https://api.example.com');
   });
+
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['7', 7],
+    ['2100000000', 2100000000],
+  ])('build number %p gives %p', (value, number) => {
+    expect(checkBuildNumber(value)).toBe(number);
+  });
+
+  it.each(['0', '-3', '1.5', '07', 'twelve', '2100000001'])('refuses the build number %p', (value) => {
+    expect(() => checkBuildNumber(value)).toThrow(/BUILD_NUMBER must be a whole number/);
+  });
+
+  it.each([
+    ['https://web.test', { host: 'web.test', pathPrefix: '' }],
+    ['https://web.test/', { host: 'web.test', pathPrefix: '' }],
+    ['https://web.test/app', { host: 'web.test', pathPrefix: '/app' }],
+    ['http://127.0.0.1:4010', null],
+    ['https://web.test:8443', null],
+    ['not a url', null],
+  ])('app links of %s', (appUrl, target) => {
+    expect(appLinkTarget(appUrl)).toEqual(target);
+  });
+});
+
+describe('app config', () => {
+  it('asks only for the permissions the app uses, each with its purpose', () => {
+    const { config } = configFor({});
+    expect(pluginOptions(config, 'expo-location')).toEqual({
+      locationWhenInUsePermission: expect.stringContaining('for clocking in and out of shifts'),
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+      isIosBackgroundLocationEnabled: false,
+      isAndroidBackgroundLocationEnabled: false,
+      isAndroidForegroundServiceEnabled: false,
+    });
+    expect(pluginOptions(config, 'expo-image-picker')).toEqual({
+      cameraPermission: expect.stringContaining('for photos on shift notes and leave requests'),
+      photosPermission: expect.stringContaining('for photos on shift notes and leave requests'),
+      microphonePermission: false,
+    });
+    expect(pluginOptions(config, 'expo-media-library')).toMatchObject({
+      savePhotosPermission: expect.stringContaining('for photos on shift notes and leave requests'),
+      granularPermissions: [],
+    });
+    expect(pluginOptions(config, 'expo-secure-store')).toEqual({ faceIDPermission: false });
+    expect(config.android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ]),
+    );
+  });
+
+  it('without any setting: every service that needs one is off, and the build says which', () => {
+    const { config, warnings } = configFor({});
+    expect(config.android?.config).toBeUndefined();
+    expect(config.android?.googleServicesFile).toBeUndefined();
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+    expect(config.plugins?.map(pluginName)).not.toContain('@sentry/react-native');
+    expect(config.scheme).toBe('korvanest');
+    expect(config.android?.versionCode).toBe(1);
+    expect(config.ios?.buildNumber).toBe('1');
+    expect(warnings).toEqual([
+      expect.stringMatching(/^MAPS_API_KEY is not set/),
+      expect.stringMatching(/^GOOGLE_SERVICES_FILE is not set: push notifications are off on Android/),
+      expect.stringMatching(/^APP_URL "http:\/\/127.0.0.1:4010" is not an https address/),
+      expect.stringMatching(/^ERROR_REPORTING_DSN is not set: error reporting is off/),
+      expect.stringMatching(/^ANALYTICS_TOKEN is not set/),
+      expect.stringMatching(/^PLACES_KEY is not set/),
+      expect.stringMatching(/^SENTRY_AUTH_TOKEN, SENTRY_ORG, SENTRY_PROJECT not set: release builds do not upload source maps/),
+    ]);
+  });
+
+  it('with every setting: each service is on, quietly, and no build secret reaches the app', () => {
+    const { config, warnings } = configFor(FULL);
+    expect(warnings).toEqual([]);
+    expect(config.android).toMatchObject({
+      versionCode: 42,
+      googleServicesFile: servicesFile,
+      config: { googleMaps: { apiKey: 'maps-key-123' } },
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: 'web.test', pathPrefix: '/app' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    });
+    expect(config.ios).toMatchObject({ buildNumber: '42', associatedDomains: ['applinks:web.test'] });
+    expect(pluginOptions(config, '@sentry/react-native')).toEqual({ organization: 'care-org', project: 'field-app' });
+    expect(config.extra).toEqual({
+      apiHost: 'https://api.web.test',
+      appUrl: 'https://web.test/app',
+      test: '',
+      analyticsToken: 'analytics-token',
+      placesKey: 'places-key',
+      errorReportingDsn: FULL.ERROR_REPORTING_DSN,
+    });
+    expect(JSON.stringify(config)).not.toContain('upload-token-secret');
+    expect(JSON.stringify(config.extra)).not.toContain('maps-key-123');
+  });
+
+  it.each(['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'])('without %s no source maps are uploaded', (name) => {
+    const { config, warnings } = configFor({ ...FULL, [name]: '' });
+    expect(config.plugins?.map(pluginName)).not.toContain('@sentry/react-native');
+    expect(warnings).toEqual([`${name} not set: release builds do not upload source maps for error reports.`]);
+  });
+
+  it.each([
+    ['MAPS_API_KEY', (config: ExpoConfig) => config.android?.config],
+    ['GOOGLE_SERVICES_FILE', (config: ExpoConfig) => config.android?.googleServicesFile],
+  ])('without %s its service alone is off', (name, read) => {
+    const { config, warnings } = configFor({ ...FULL, [name]: undefined });
+    expect(read(config)).toBeUndefined();
+    expect(warnings).toEqual([expect.stringMatching(new RegExp(`^${name} is not set`))]);
+  });
+
+  it('an APP_URL without https leaves the app links off but keeps the korvanest scheme', () => {
+    const { config, warnings } = configFor({ ...FULL, APP_URL: 'http://127.0.0.1:4010' });
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+    expect(config.scheme).toBe('korvanest');
+    expect(warnings).toEqual([expect.stringContaining('the phones do not open its links in the app')]);
+  });
+
+  it('says each missing setting once at build time, however often Expo reads the config', () => {
+    const saved = { ...process.env };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      for (const name of SETTING_NAMES) delete process.env[name];
+      Object.assign(process.env, FULL, { MAPS_API_KEY: '' });
+      appConfig({ projectRoot: scratch, staticConfigPath: null, packageJsonPath: null, config: {} });
+      appConfig({ projectRoot: scratch, staticConfigPath: null, packageJsonPath: null, config: {} });
+      expect(warn.mock.calls).toEqual([[expect.stringMatching(/^Build settings: MAPS_API_KEY is not set/)]]);
+    } finally {
+      warn.mockRestore();
+      process.env = saved;
+    }
+  });
+
+  it('refuses a push service file that is not there', () => {
+    expect(() => configFor({ ...FULL, GOOGLE_SERVICES_FILE: './no-such-file.json' })).toThrow(
+      'GOOGLE_SERVICES_FILE names a file that does not exist: "./no-such-file.json"',
+    );
+  });
+});
+
+// What the native projects get once every config plugin has run, read from Expo's own
+// introspection of this project (a child process, as a build runs it).
+describe('native projects', () => {
+  const run = promisify(execFile);
+  async function introspect(settings: Record<string, string>) {
+    const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
+    for (const name of SETTING_NAMES) if (!(name in settings)) delete env[name];
+    const expo = path.join(__dirname, 'node_modules', '.bin', 'expo');
+    const { stdout } = await run(expo, ['config', '--type', 'introspect', '--json'], {
+      cwd: __dirname,
+      env,
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    const mods = JSON.parse(stdout)._internal.modResults;
+    const permissions = (mods.android.manifest.manifest['uses-permission'] as { $: Record<string, string> }[]).map(
+      ({ $ }) => ($['tools:node'] === 'remove' ? `-${$['android:name']}` : $['android:name']),
+    );
+    return { infoPlist: mods.ios.infoPlist, entitlements: mods.ios.entitlements, manifest: mods.android.manifest, permissions };
+  }
+
+  it('without settings: the purpose texts are there, the unused permissions are not', async () => {
+    const { infoPlist, entitlements, permissions } = await introspect({});
+    expect(infoPlist).toMatchObject({
+      NSLocationWhenInUseUsageDescription: PERMISSION_TEXTS.location,
+      NSCameraUsageDescription: PERMISSION_TEXTS.camera,
+      NSPhotoLibraryUsageDescription: PERMISSION_TEXTS.photos,
+      NSPhotoLibraryAddUsageDescription: PERMISSION_TEXTS.savePhotos,
+    });
+    for (const key of [
+      'NSLocationAlwaysUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSMotionUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSFaceIDUsageDescription',
+    ]) {
+      expect(infoPlist).not.toHaveProperty(key);
+    }
+    expect(infoPlist.UIBackgroundModes ?? []).not.toContain('location');
+    expect(entitlements).toEqual({ 'aps-environment': 'development' });
+    expect(permissions).toEqual(
+      expect.arrayContaining(['android.permission.ACCESS_FINE_LOCATION', ...BLOCKED_ANDROID_PERMISSIONS.map((name) => `-${name}`)]),
+    );
+    for (const name of BLOCKED_ANDROID_PERMISSIONS) expect(permissions).not.toContain(name);
+  }, 120000);
+
+  it('with the app address and maps key: verified https links, associated domain and the key', async () => {
+    const { entitlements, manifest } = await introspect({
+      API_HOST: FULL.API_HOST,
+      APP_URL: FULL.APP_URL,
+      MAPS_API_KEY: FULL.MAPS_API_KEY,
+    });
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:web.test']);
+    const application = manifest.manifest.application[0];
+    expect(application['meta-data']).toContainEqual({
+      $: { 'android:name': 'com.google.android.geo.API_KEY', 'android:value': 'maps-key-123' },
+    });
+    expect(application.activity[0]['intent-filter']).toContainEqual(
+      expect.objectContaining({
+        $: expect.objectContaining({ 'android:autoVerify': 'true' }),
+        data: [{ $: { 'android:scheme': 'https', 'android:host': 'web.test', 'android:pathPrefix': '/app' } }],
+      }),
+    );
+  }, 120000);
 });

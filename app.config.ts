@@ -1,7 +1,9 @@
-import type { ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings come only from the environment; nothing secret is committed.
-// A missing secret leaves its service switched off.
+// A missing secret leaves its service switched off, and the build says so.
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -22,6 +24,7 @@ export function checkApiHost(value: string): string {
   return url.origin;
 }
 
+/** The settings the app reads at run time (`extra`); none of them is a secret of the build. */
 export interface BuildSettings {
   apiHost: string;
   appUrl: string;
@@ -42,27 +45,172 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   };
 }
 
-const settings = readBuildSettings(process.env);
+/** A positive whole number, the store's version code and build number. */
+export function checkBuildNumber(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  if (!/^[1-9]\d*$/.test(value) || Number(value) > 2100000000) {
+    throw new Error(`BUILD_NUMBER must be a whole number from 1 to 2100000000, got "${value}"`);
+  }
+  return Number(value);
+}
 
-const config: ExpoConfig = {
-  name: 'Korvanest',
-  slug: 'korvanest',
-  scheme: 'korvanest',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.korvanest.app', supportsTablet: false },
-  android: { package: 'com.korvanest.app' },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-secure-store',
-    'expo-splash-screen',
+/** The host and base path that the phone opens as the app's own links, or null when it cannot verify them. */
+export function appLinkTarget(appUrl: string): { host: string; pathPrefix: string } | null {
+  let url: URL;
+  try {
+    url = new URL(appUrl);
+  } catch {
+    return null;
+  }
+  // Android verifies and iOS associates a domain only over https on the default port.
+  if (url.protocol !== 'https:' || url.port) return null;
+  return { host: url.hostname, pathPrefix: url.pathname.replace(/\/+$/, '') };
+}
+
+export const PERMISSION_TEXTS = {
+  location: 'Korvanest uses your location for clocking in and out of shifts.',
+  camera: 'Korvanest uses the camera for photos on shift notes and leave requests.',
+  photos: 'Korvanest uses your photo library for photos on shift notes and leave requests.',
+  savePhotos:
+    'Korvanest saves the photos it takes for photos on shift notes and leave requests to your photo library, so that none is lost.',
+} as const;
+
+// Android permissions that libraries bring in and the app never asks for.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+] as const;
+
+const BRAND_COLOUR = '#2b3a51';
+
+type Plugin = string | [string, Record<string, unknown>];
+
+/**
+ * The app config for these settings. `warn` hears, once per setting, which service a
+ * missing setting leaves off.
+ */
+export function buildConfig(
+  env: Record<string, string | undefined>,
+  warn: (message: string) => void = () => undefined,
+  projectRoot: string = process.cwd(),
+): ExpoConfig {
+  const settings = readBuildSettings(env);
+  const buildNumber = checkBuildNumber(env.BUILD_NUMBER);
+
+  const mapsApiKey = env.MAPS_API_KEY || '';
+  if (!mapsApiKey) warn('MAPS_API_KEY is not set: the map of a shift or job shows no map on Android.');
+
+  const googleServicesFile = env.GOOGLE_SERVICES_FILE || '';
+  if (googleServicesFile && !existsSync(path.resolve(projectRoot, googleServicesFile))) {
+    throw new Error(`GOOGLE_SERVICES_FILE names a file that does not exist: "${googleServicesFile}"`);
+  }
+  if (!googleServicesFile) warn('GOOGLE_SERVICES_FILE is not set: push notifications are off on Android.');
+
+  const links = appLinkTarget(settings.appUrl);
+  if (!links) warn(`APP_URL "${settings.appUrl}" is not an https address: the phones do not open its links in the app.`);
+
+  if (!settings.errorReportingDsn) warn('ERROR_REPORTING_DSN is not set: error reporting is off.');
+  if (!settings.analyticsToken) warn('ANALYTICS_TOKEN is not set: analytics is off.');
+  if (!settings.placesKey) warn('PLACES_KEY is not set: the address search of the shift form finds nothing.');
+
+  // The upload tool reads the token itself from SENTRY_AUTH_TOKEN while the release is built;
+  // it never goes into the config.
+  const uploadMissing = ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'].filter((name) => !env[name]);
+  const uploadSourceMaps = uploadMissing.length === 0;
+  if (!uploadSourceMaps) {
+    warn(`${uploadMissing.join(', ')} not set: release builds do not upload source maps for error reports.`);
+  }
+
+  const plugins: Plugin[] = [
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-splash-screen',
+      { image: './app/assets/splash-icon.png', imageWidth: 150, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
     'expo-background-task',
     'expo-font',
     'expo-asset',
     'expo-status-bar',
-  ],
-  extra: settings,
-};
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: PERMISSION_TEXTS.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { cameraPermission: PERMISSION_TEXTS.camera, photosPermission: PERMISSION_TEXTS.photos, microphonePermission: false },
+    ],
+    [
+      'expo-media-library',
+      // only saves camera photos (a write-only request): no reading of the library
+      { photosPermission: PERMISSION_TEXTS.photos, savePhotosPermission: PERMISSION_TEXTS.savePhotos, granularPermissions: [] },
+    ],
+    ['expo-notifications', { icon: './app/assets/notification-icon.png', color: BRAND_COLOUR }],
+    '@react-native-community/datetimepicker',
+  ];
+  if (uploadSourceMaps) {
+    plugins.push(['@sentry/react-native', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT }]);
+  }
 
-export default config;
+  return {
+    name: 'Korvanest',
+    slug: 'korvanest',
+    scheme: 'korvanest',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './app/assets/icon.png',
+    ios: {
+      bundleIdentifier: 'com.korvanest.app',
+      buildNumber: String(buildNumber),
+      supportsTablet: false,
+      ...(links ? { associatedDomains: [`applinks:${links.host}`] } : {}),
+    },
+    android: {
+      package: 'com.korvanest.app',
+      versionCode: buildNumber,
+      adaptiveIcon: { foregroundImage: './app/assets/adaptive-icon.png', backgroundColor: BRAND_COLOUR },
+      blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      ...(mapsApiKey ? { config: { googleMaps: { apiKey: mapsApiKey } } } : {}),
+      ...(links
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: links.host, ...(links.pathPrefix ? { pathPrefix: links.pathPrefix } : {}) }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins,
+    extra: { ...settings },
+  };
+}
+
+// Expo reads the config several times in one build: say each missing setting once.
+const said = new Set<string>();
+function warnOnce(message: string): void {
+  if (said.has(message)) return;
+  said.add(message);
+  console.warn(`Build settings: ${message}`);
+}
+
+export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
+  return buildConfig(process.env, warnOnce, projectRoot);
+}

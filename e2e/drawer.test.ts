@@ -7,6 +7,7 @@ import {
   ROSTER,
   api,
   backgroundAndReturn,
+  glyph,
   launch,
   newPage,
   sandbox,
@@ -70,6 +71,24 @@ describe('drawer', () => {
       await drawerEntries(page),
       ALL_ENTRIES.filter((entry) => entry !== 'JobList'),
     );
+  });
+
+  test('the header buttons are named in words, their glyphs kept from screen readers', async () => {
+    await signIn(page);
+    for (const [testId, name, glyphName] of [
+      ['menuButton', 'Menu', 'md-menu'],
+      ['shiftListRefresh', 'Refresh', 'md-refresh'],
+    ]) {
+      const button = shown(page, testId);
+      assert.equal(await button.getAttribute('role'), 'button', testId);
+      assert.equal(await button.getAttribute('aria-label'), name, testId);
+      assert.equal(await glyph(button, glyphName).getAttribute('aria-hidden'), 'true', testId);
+    }
+    // no glyph name is left for a screen reader to read out
+    assert.equal(await page.locator('[aria-label^="md-"], [aria-label^="ios-"]').count(), 0);
+    // and the button is found by what a screen reader says
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await shown(page, 'logoutButton').waitFor();
   });
 
   test('an account without job board, leave and documents shows four entries and no badge', async () => {

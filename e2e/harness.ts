@@ -148,6 +148,14 @@ export function shownText(page: Page, text: string | RegExp, exact = true): Loca
   return page.getByText(text, { exact }).filter({ visible: true });
 }
 
+/**
+ * The shown icons drawn with this glyph name (`data-glyph`). The name is for tests only:
+ * screen readers hear the control's label, never the glyph.
+ */
+export function glyph(scope: Page | Locator, name: string): Locator {
+  return scope.locator(`[data-glyph="${name}"]`).filter({ visible: true });
+}
+
 export const ROSTER = 'shiftListComponent';
 
 /** Opens the app and signs the worker in through the sign-in screen; resolves once the roster shows. */

@@ -7,6 +7,7 @@ import {
   colourOf,
   dayKey,
   demoShifts,
+  glyph,
   launch,
   newPage,
   rgb,
@@ -140,7 +141,12 @@ describe('roster', () => {
     await shownText(page, 'Click here to load your shifts!').waitFor();
     assert.equal(await shown(page, `shiftCard_${first.id}`).count(), 0);
 
-    await shown(page, 'refreshShifts').click();
+    // an icon-only button: screen readers hear its label, not the glyph inside
+    const reload = shown(page, 'refreshShifts');
+    assert.equal(await reload.getAttribute('role'), 'button');
+    assert.equal(await reload.getAttribute('aria-label'), 'Refresh');
+    assert.equal(await glyph(reload, 'md-refresh').getAttribute('aria-hidden'), 'true');
+    await reload.click();
     await shown(page, `shiftCard_${first.id}`).waitFor();
     const loads = await sandbox.received(api('GET', '/shifts'));
     assert.deepEqual(

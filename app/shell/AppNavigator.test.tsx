@@ -68,6 +68,7 @@ describe('root stack', () => {
     expect(screen.getByText('Incident')).toBeTruthy();
     expect(screen.getByText('menu')).toBeTruthy();
 
+    expect(screen.getByTestId('goBackFromNote')).toHaveAccessibleName('Back');
     fireEvent.press(screen.getByTestId('goBackFromNote'));
     expect(doRefresh).toHaveBeenCalledTimes(1);
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');

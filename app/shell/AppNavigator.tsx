@@ -136,7 +136,7 @@ function NoteDetailBack({ navigation, params }: NoteDetailHeaderProps) {
     if (typeof doRefresh === 'function') doRefresh();
   };
   return (
-    <Pressable onPress={onPress} style={styles.back} testID="goBackFromNote" accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.back} testID="goBackFromNote" accessibilityRole="button" accessibilityLabel="Back">
       <Icon name="md-arrow-back" size={24} color="white" />
     </Pressable>
   );

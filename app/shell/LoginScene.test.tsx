@@ -6,6 +6,7 @@ import { ActionTypes } from '../state/ActionTypes';
 import { actionCreators } from '../state/actionCreators';
 import { userReducer } from '../state/reducers/userReducer';
 import { LoginScene, formErrors, validEmail } from './LoginScene';
+import { queryByGlyph } from '../widgets/glyphQueries';
 
 jest.mock('../platform/device');
 
@@ -96,7 +97,7 @@ describe('LoginScene', () => {
   ])('does not sign in with %s', (_, email, password) => {
     const { requests } = setup();
     type(email, password);
-    expect(screen.getByTestId('loginSubmit')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
     submit();
     go();
     expect(requests()).toHaveLength(0);
@@ -124,7 +125,7 @@ describe('LoginScene', () => {
     });
     expect(screen.queryByTestId('loginError')).toBeNull();
     expect(screen.getByTestId('loginSpinner')).toBeTruthy();
-    expect(screen.queryByLabelText('arrow-forward-outline')).toBeNull();
+    expect(queryByGlyph('arrow-forward-outline')).toBeNull();
     expect(screen.getByTestId('loginSubmit')).toBeDisabled();
     submit();
     go();

@@ -169,6 +169,7 @@ export function LoginScene() {
           <Pressable
             testID="loginSubmit"
             accessibilityRole="button"
+            accessibilityLabel="Sign in"
             style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
             disabled={busy || !canBeSubmitted()}
             onPress={onLogin}

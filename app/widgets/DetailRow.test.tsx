@@ -1,16 +1,17 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { DetailRow } from './DetailRow';
+import { getByGlyph, queryByGlyph } from './glyphQueries';
 
 describe('DetailRow', () => {
   it('shows the caption, the value under its element id, the note and the tag', () => {
     render(
       <DetailRow icon="ios-time" title="TIME" desc="9:00 AM - 5:00 PM" info=" 30 min" infoIcon="md-cafe" label="Repeats weekly" testID="shiftTime" />,
     );
-    expect(screen.getByLabelText('ios-time')).toBeTruthy();
+    expect(getByGlyph('ios-time')).toBeTruthy();
     expect(screen.getByText('TIME')).toBeTruthy();
     expect(screen.getByTestId('shiftTime')).toHaveTextContent('9:00 AM - 5:00 PM');
-    expect(screen.getByLabelText('md-cafe')).toBeTruthy();
+    expect(getByGlyph('md-cafe')).toBeTruthy();
     expect(screen.getByText(' 30 min')).toBeTruthy();
     expect(screen.getByText(' Repeats weekly ')).toBeTruthy();
   });
@@ -18,7 +19,7 @@ describe('DetailRow', () => {
   it('gives the value the id "rowDesc" by default and leaves out what is not given', () => {
     render(<DetailRow icon="ios-compass" title="LOCATION" desc="1 George St" infoIcon={null} label={null} />);
     expect(screen.getByTestId('rowDesc')).toHaveTextContent('1 George St');
-    expect(screen.queryByLabelText('md-cafe')).toBeNull();
+    expect(queryByGlyph('md-cafe')).toBeNull();
     expect(screen.queryByText(/^ .* $/)).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Icon, resolveGlyph, type IconFamily } from './Icon';
+import { getByGlyph } from './glyphQueries';
 
 const glyphMaps: Record<IconFamily, Record<string, unknown>> = {
   ionicons: Ionicons.glyphMap,
@@ -64,9 +65,22 @@ describe('resolveGlyph', () => {
 });
 
 describe('Icon', () => {
-  it('carries the given name as its label', () => {
+  it('keeps its glyph name as data for tests and stays silent beside its control', () => {
     render(<Icon name="md-refresh" size={20} color="white" testID="refreshShifts" />);
-    expect(screen.getByLabelText('md-refresh')).toBeTruthy();
-    expect(screen.getByTestId('refreshShifts')).toBeTruthy();
+    const icon = getByGlyph('md-refresh');
+    expect(icon.props).toMatchObject({ testID: 'refreshShifts', 'aria-hidden': true, accessible: false });
+    expect(screen.queryByLabelText('md-refresh', { includeHiddenElements: true })).toBeNull();
+    // hidden from the accessibility tree, so a user-facing query does not find it
+    expect(screen.queryByTestId('refreshShifts')).toBeNull();
+  });
+
+  it('speaks its label when it tells something on its own', () => {
+    render(<Icon name="list" label="All tasks done" />);
+    expect(screen.getByRole('image', { name: 'All tasks done' })).toBe(getByGlyph('list'));
+  });
+
+  it('marks a glyph its set draws under another name with the name it was given', () => {
+    render(<Icon name="ios-arrow-forward" />);
+    expect(getByGlyph('ios-arrow-forward').props.children).toContain(String.fromCodePoint(Number(Ionicons.glyphMap['chevron-forward'])));
   });
 });

@@ -157,12 +157,29 @@ export interface IconProps {
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * Words a screen reader speaks for an icon that tells something on its own. Without it the
+   * icon is hidden from screen readers: it sits beside its control's text, or the control
+   * around it carries the label.
+   */
+  label?: string;
 }
 
-/** A named glyph; its accessibility label is the name it was given. */
-export function Icon({ name, family, size, color, style, testID }: IconProps) {
+const HIDDEN = {
+  accessible: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * A named glyph. The name is kept as data for tests (`dataSet.glyph`, `data-glyph` in the
+ * browser), never as what a screen reader says.
+ */
+export function Icon({ name, family, size, color, style, testID, label }: IconProps) {
   const resolved = resolveGlyph(name, family);
-  const common = { size, color, style, testID, accessibilityLabel: name };
+  const speech = label ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label } : HIDDEN;
+  const common = { size, color, style, testID, dataSet: { glyph: name }, ...speech };
   switch (resolved.family) {
     case 'ionicons':
       return <Ionicons name={resolved.glyph} {...common} />;

@@ -74,6 +74,13 @@ describe('StarRating in input mode', () => {
     expect(styleOf('starRating-star-1-empty')).toMatchObject({ opacity: 0.25, transform: [{ scale: 1.2 }] });
   });
 
+  it('names each star for screen readers by the rating it gives', () => {
+    const { onChange } = renderInput({ max: 3 });
+    expect(screen.getAllByRole('button').map((star) => star.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars']);
+    fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+    expect(onChange).toHaveBeenCalledWith(2);
+  });
+
   it('reports the current value at once and moves nothing when its own star is pressed', () => {
     const { onChange, onAnimationComplete } = renderInput({ initial: 3 });
     fireEvent.press(screen.getByTestId('starRating-star-3'));

@@ -109,7 +109,13 @@ export function StarRating({
   const renderStar = (i: number) => {
     const scale = getScale(i);
     return (
-      <Pressable key={i} onPress={animate(i + 1)} testID={`${testID}-star-${i + 1}`} accessibilityRole="button">
+      <Pressable
+        key={i}
+        onPress={animate(i + 1)}
+        testID={`${testID}-star-${i + 1}`}
+        accessibilityRole="button"
+        accessibilityLabel={i === 0 ? '1 star' : `${i + 1} stars`}
+      >
         <View style={box}>
           <Animated.Image
             source={unselectedStar}

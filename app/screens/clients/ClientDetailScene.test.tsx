@@ -5,6 +5,7 @@ import type { ShiftRecord } from '../../state/types/shift';
 import { ClientDetailScene } from './ClientDetailScene';
 import type { ClientProfile } from './ClientProfile';
 import { answer, headerOf, holdFetch, renderClientScreen, type FetchCall } from './renderClientScreen';
+import { getByGlyph } from '../../widgets/glyphQueries';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/opener');
@@ -103,7 +104,7 @@ describe('ClientDetailScene', () => {
     expect(within(documents[0]).getByText('Exp in 2 months')).toHaveStyle({ fontStyle: 'italic' });
     expect(within(documents[1]).getByText('Exp 3 days ago')).toBeTruthy();
     expect(within(documents[2]).queryByText(/^Exp/)).toBeNull();
-    expect(within(documents[2]).getByLabelText('md-download')).toBeTruthy();
+    expect(getByGlyph('md-download', documents[2])).toBeTruthy();
     expect(within(documents[2]).getByText('Contacts')).toBeTruthy();
     expect(within(documents[2]).getByText('contacts.pdf')).toBeTruthy();
 

@@ -3,6 +3,7 @@ import type { JobRecord } from '../../state/types/job';
 import type { ShiftRecord } from '../../state/types/shift';
 import { ClientListScene } from './ClientListScene';
 import { echo, renderClientScreen } from './renderClientScreen';
+import { getByGlyph, queryAllByGlyph } from '../../widgets/glyphQueries';
 
 const clients = [
   { id: 1, name: '  Bob Ray  ', avatar_thumbnail: 'https://img.test/bob.png' },
@@ -29,7 +30,7 @@ describe('ClientListScene', () => {
     const [bob, cy] = rows();
     expect(within(bob).getByText('Bob Ray')).toHaveStyle({ color: '#30CEF2' });
     expect(within(bob).queryByText('Absent')).toBeNull();
-    expect(within(bob).getByLabelText('chevron-forward-outline')).toBeTruthy();
+    expect(getByGlyph('chevron-forward-outline', bob)).toBeTruthy();
     expect(within(cy).getByText('Cy Dunn')).toHaveStyle({ color: '#ba5859' });
     expect(within(cy).getByText('Absent')).toHaveStyle({ color: '#ba5859', fontWeight: 'bold', fontStyle: 'italic' });
 
@@ -42,7 +43,7 @@ describe('ClientListScene', () => {
     await openList({ shift: 9, name: 'Open shift', job: true }, { jobs: [job], shifts: [{ ...shift, id: 9, clients: [] }] });
 
     expect(rows()).toHaveLength(2);
-    expect(screen.queryAllByLabelText('chevron-forward-outline')).toHaveLength(0);
+    expect(queryAllByGlyph('chevron-forward-outline')).toHaveLength(0);
     expect(screen.getByText('Absent')).toBeTruthy();
     fireEvent.press(screen.getByText('Bob Ray'));
     expect(screen.queryByTestId('routeEcho')).toBeNull();

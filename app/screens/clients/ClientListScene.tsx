@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, InteractionManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { AppRoute } from '../../shell/AppRoute';
 import { selectors } from '../../state/selectors';
@@ -9,6 +9,7 @@ import type { JobSelectorState } from '../../state/selectors/job';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
 import type { Client } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
+import { whenIdle } from '../../widgets/whenIdle';
 
 export interface ClientListParams {
   /** the shift's id, or the job's when `job` is set */
@@ -74,10 +75,7 @@ export function ClientListScene() {
   const clients = useMemo(() => uniqueClients(Array.isArray(record?.clients) ? record.clients : []), [record]);
 
   const [renderPlaceholderOnly, setRenderPlaceholderOnly] = useState(true);
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setRenderPlaceholderOnly(false));
-    return () => task.cancel();
-  }, []);
+  useEffect(() => whenIdle(() => setRenderPlaceholderOnly(false)), []);
 
   if (renderPlaceholderOnly) return <PlaceholderView testID="clientListLoading" />;
 

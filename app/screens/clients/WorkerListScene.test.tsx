@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import type { ShiftRecord } from '../../state/types/shift';
 import { renderClientScreen } from './renderClientScreen';
 import { WorkerListScene } from './WorkerListScene';
+import { getByGlyph } from '../../widgets/glyphQueries';
 
 const me = { name: 'Ann Lee', avatar_thumbnail: 'https://img.test/ann.png' };
 const colleague = { name: 'Dee Fox', avatar_thumbnail: 'https://img.test/dee.png' };
@@ -31,6 +32,6 @@ describe('WorkerListScene', () => {
   it('says "No Other Workers!" when the signed-in worker is the only one', async () => {
     await openList([me]);
     expect(screen.getByText('No Other Workers!')).toBeTruthy();
-    expect(screen.getByLabelText('md-alert')).toBeTruthy();
+    expect(getByGlyph('md-alert')).toBeTruthy();
   });
 });

@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, InteractionManager, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
 import type { ShiftWorker } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 import { PlaceholderView, Separator, Thumbnail } from './ClientListScene';
+import { whenIdle } from '../../widgets/whenIdle';
 
 export interface WorkerListParams {
   shift?: number | string;
@@ -26,10 +27,7 @@ export function WorkerListScene() {
   );
 
   const [renderPlaceholderOnly, setRenderPlaceholderOnly] = useState(true);
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setRenderPlaceholderOnly(false));
-    return () => task.cancel();
-  }, []);
+  useEffect(() => whenIdle(() => setRenderPlaceholderOnly(false)), []);
 
   if (renderPlaceholderOnly) return <PlaceholderView testID="workerListLoading" />;
 

@@ -34,16 +34,20 @@ describe('JobListItem', () => {
   });
 
   it.each([
-    ['accepted wins over no interest', 'accepted', false, '#2196F3'],
-    ['accepted wins over interest', 'accepted', true, '#2196F3'],
-    ['interested in an open job', 'open', true, 'green'],
-    ['not interested', 'open', false, null],
-    ['interest unknown', undefined, undefined, null],
-  ])('status icon: %s', (_case, jobStatus, interested, colour) => {
+    ['accepted wins over no interest', 'accepted', false, '#2196F3', 'Accepted'],
+    ['accepted wins over interest', 'accepted', true, '#2196F3', 'Accepted'],
+    ['declined', 'declined', true, '#e17777', 'Declined'],
+    ['interested in an open job', 'open', true, 'green', 'Interested'],
+    ['not interested', 'open', false, null, null],
+    ['interest unknown', undefined, undefined, null, null],
+  ])('status icon: %s', (_case, jobStatus, interested, colour, words) => {
     show({ job_status: jobStatus, current_user_interested: interested });
     const icon = screen.queryByTestId('jobStatusIcon');
     if (colour === null) expect(icon).toBeNull();
-    else expect(icon).toHaveStyle({ color: colour, fontSize: 20 });
+    else {
+      expect(icon).toHaveStyle({ color: colour, fontSize: 20 });
+      expect(screen.getByRole('image', { name: words! })).toBe(icon);
+    }
   });
 
   it.each([

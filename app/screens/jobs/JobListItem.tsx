@@ -15,6 +15,13 @@ const localTime = (value: unknown): string => {
   return time.isValid() ? time.format('LT') : '';
 };
 
+/** What the status icon says to a screen reader. */
+export function jobStatusWords(jobStatus: string | null | undefined, interested: boolean | null | undefined): string {
+  if (jobStatus === 'accepted') return 'Accepted';
+  if (jobStatus === 'declined') return 'Declined';
+  return interested === true ? 'Interested' : '';
+}
+
 export interface JobListItemProps {
   /** a plain copy of the job record */
   data: JobRecord;
@@ -32,7 +39,15 @@ function JobListItemCard({ data, onPressItem }: JobListItemProps) {
         <Text style={styles.time} testID="jobTime">
           {`${localTime(data.start_at)} - ${localTime(data.end_at)}`}
         </Text>
-        {status ? <Icon name={status.icon as IconName} size={20} color={status.color} testID="jobStatusIcon" /> : null}
+        {status ? (
+          <Icon
+            name={status.icon as IconName}
+            size={20}
+            color={status.color}
+            testID="jobStatusIcon"
+            label={jobStatusWords(data.job_status, data.current_user_interested)}
+          />
+        ) : null}
       </View>
       <Text style={styles.title} testID="jobTitle">
         {data.title}

@@ -223,6 +223,7 @@ describe('JobListScene agenda', () => {
       store.dispatch(loadJobsFailure('HTTP 500'));
     });
     expect(screen.getByText('Click here to load your jobs!')).toBeTruthy();
+    expect(screen.getByTestId('refreshJobs')).toHaveAccessibleName('Refresh');
     fireEvent.press(screen.getByTestId('refreshJobs'));
     const fresh = { day: dayOf(2024, 3, 15), refresh: true };
     expect(loads().slice(1)).toEqual([fresh, fresh]);

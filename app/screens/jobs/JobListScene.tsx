@@ -137,7 +137,7 @@ export function JobListScene() {
       ) : (
         <View style={styles.centre}>
           <Text style={styles.loadText}>Click here to load your jobs!</Text>
-          <Pressable onPress={refreshRows} style={styles.loadButton} testID="refreshJobs" accessibilityRole="button">
+          <Pressable onPress={refreshRows} style={styles.loadButton} testID="refreshJobs" accessibilityRole="button" accessibilityLabel="Refresh">
             <Icon name="md-refresh" size={30} color="white" />
           </Pressable>
         </View>

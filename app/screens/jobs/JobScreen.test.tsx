@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -17,6 +17,7 @@ import { getJobStatus } from '../../state/selectors/job';
 import type { JobRecord } from '../../state/types/job';
 import { WEB_MAP_URL } from '../shift/ShiftHomeScene';
 import { JobScreen } from './JobScreen';
+import { getByGlyph } from '../../widgets/glyphQueries';
 
 jest.mock('../../platform/opener');
 
@@ -105,7 +106,7 @@ async function openShown(held: JobRecord = JOB) {
 }
 
 const expectHeaderIcon = (color: string) =>
-  expect(within(screen.getByTestId('jobInterestButton')).getByLabelText('md-thumbs-up')).toHaveStyle({ color, fontSize: 25 });
+  expect(getByGlyph('md-thumbs-up', screen.getByTestId('jobInterestButton'))).toHaveStyle({ color, fontSize: 25 });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 15, 8) });
@@ -273,7 +274,7 @@ describe('JobScreen accept row', () => {
       store.dispatch(typeJobAcceptedFailure(21, 'HTTP 500'));
     });
     expect(screen.queryByTestId('jobAcceptBusy')).toBeNull();
-    expect(within(screen.getByTestId('acceptJobButton')).getByLabelText('md-checkmark')).toBeTruthy();
+    expect(getByGlyph('md-checkmark', screen.getByTestId('acceptJobButton'))).toBeTruthy();
   });
 
   it.each([

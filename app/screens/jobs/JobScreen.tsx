@@ -6,7 +6,6 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import {
   ActivityIndicator,
   Image,
-  InteractionManager,
   Platform,
   Pressable,
   ScrollView,
@@ -36,6 +35,7 @@ import { Style } from '../../widgets/Style';
 import { checkAbsent, linkToNativeMap } from '../shift/ShiftHomeScene';
 import type { JobRouteParams } from './JobListScene';
 import { nFormatter } from './nFormatter';
+import { whenIdle } from '../../widgets/whenIdle';
 
 dayjs.extend(advancedFormat);
 
@@ -139,10 +139,10 @@ export function JobScreen() {
 
   useEffect(() => {
     if (!hasId(current.current)) dispatch(loadSingleJobRequest(idRef.current));
-    const task = InteractionManager.runAfterInteractions(() => {
+    const cancel = whenIdle(() => {
       if (hasId(current.current)) showJob(current.current);
     });
-    return () => task.cancel();
+    return cancel;
   }, [dispatch, showJob]);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Leave } from '../../state/types/leave';
 import { getLeaveStatus, LeaveListItem, truncString } from './LeaveListItem';
+import { getByGlyph } from '../../widgets/glyphQueries';
 
 jest.mock('../../platform/alert');
 const fakeAlert = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
@@ -60,7 +61,7 @@ describe('LeaveListItem', () => {
     expect(screen.getByText('TIME_IN_LIEU LEAVE')).toBeTruthy();
     expect(screen.getByTestId('leaveStatus')).toHaveTextContent('Approved');
     expect(screen.getByTestId('leaveStatus')).toHaveStyle({ color: '#3F51B5', fontSize: 12 });
-    expect(screen.getByLabelText('md-checkmark-circle')).toBeTruthy();
+    expect(getByGlyph('md-checkmark-circle')).toBeTruthy();
   });
 
   it('shows "Whole Day" for an all-day leave', () => {

@@ -180,7 +180,7 @@ export function LeaveListScene() {
     () => (
       <View style={styles.centre}>
         <Text style={styles.loadText}>Click here to load your leaves!</Text>
-        <Pressable onPress={refreshLeaves} style={styles.loadButton} testID="refreshLeaves" accessibilityRole="button">
+        <Pressable onPress={refreshLeaves} style={styles.loadButton} testID="refreshLeaves" accessibilityRole="button" accessibilityLabel="Refresh">
           <Icon name="md-refresh" size={30} color="white" />
         </Pressable>
       </View>

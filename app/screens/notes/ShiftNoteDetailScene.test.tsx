@@ -5,6 +5,10 @@ import { updateSuccess } from '../../state/creators/user';
 import { renderWithNoteStore } from './renderWithNoteStore';
 import { ShiftNoteDetailScene } from './ShiftNoteDetailScene';
 
+jest.mock('../../platform/opener');
+const opener = jest.requireMock<typeof import('../../platform/__mocks__/opener')>('../../platform/opener');
+beforeEach(() => opener.reset());
+
 const mockNavigation = { setParams: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({
@@ -45,6 +49,7 @@ describe('ShiftNoteDetailScene', () => {
     expect(screen.queryByText(/\*\*/)).toBeNull();
 
     header(store);
+    expect(screen.getByTestId('shiftEditButton')).toHaveAccessibleName('Edit note');
     fireEvent.press(screen.getByTestId('shiftEditButton'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('NoteEdit', {
       id: 40,
@@ -93,5 +98,29 @@ describe('ShiftNoteDetailScene', () => {
       'NoteEdit',
       expect.objectContaining({ message: 'Rewritten', avatar: 'https://files.example/new.jpg', client_id: 31 }),
     );
+  });
+
+  it('shows an HTML block in a note as its text, not as markup', () => {
+    open({ avatar: null, message: '<div onclick="steal()">\n<script>alert(1)</script>\n</div>\n\nAfter the block' });
+    expect(screen.getByText(/<script>alert\(1\)<\/script>/)).toBeTruthy();
+    expect(screen.getByText('After the block')).toBeTruthy();
+  });
+
+  it.each([
+    ['https://care.example/plan', true],
+    ['http://care.example/plan', true],
+    ['mailto:office@care.example', false],
+    ['tel:0400000000', false],
+  ])('a link to %s in a note opens: %s', async (href, opens) => {
+    open({ avatar: null, message: `See [the link](${href}) now` });
+    await act(async () => fireEvent.press(screen.getByText('the link')));
+    expect(opener.openedUrls()).toEqual(opens ? [href] : []);
+  });
+
+  it('never lets a script link in a note become a link', async () => {
+    open({ avatar: null, message: 'See [the link](javascript:alert(1)) now' });
+    const link = screen.queryByText('the link', { exact: false });
+    if (link) await act(async () => fireEvent.press(link));
+    expect(opener.openUrl).not.toHaveBeenCalled();
   });
 });

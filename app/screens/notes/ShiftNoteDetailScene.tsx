@@ -2,18 +2,17 @@ import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+import Markdown from 'react-native-markdown-display';
 import { useSelector } from 'react-redux';
 import { openUrl, schemeOf } from '../../platform/opener';
 import { AppRoute } from '../../shell/AppRoute';
 import { selectors } from '../../state/selectors';
 import type { UserSelectorState } from '../../state/selectors/user';
 import { Icon } from '../../widgets/Icon';
+import { serverMarkdown } from '../../widgets/serverMarkdown';
 import type { NoteDetailParams, NoteDetailRefresh, NoteEditParams } from './noteRoutes';
 
-// Server text: markup stays text, and only web links open.
-const markdownParser = MarkdownIt({ typographer: true, html: false });
-
+// Only web links in a note open.
 const WEB_SCHEMES = new Set(['http', 'https']);
 
 function onLinkPress(url: string): boolean {
@@ -34,7 +33,7 @@ function NoteEditButton({ category, onPress }: NoteEditButtonProps) {
   const allowNoteEdit = useSelector((state: UserSelectorState) => selectors.user.allowNoteEdit(state));
   if (category === 'rating_updated' || allowNoteEdit !== true) return null;
   return (
-    <Pressable onPress={onPress} style={styles.editButton} testID="shiftEditButton" accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.editButton} testID="shiftEditButton" accessibilityRole="button" accessibilityLabel="Edit note">
       <Icon name="md-create" size={26} color="white" />
     </Pressable>
   );
@@ -88,7 +87,7 @@ export function ShiftNoteDetailScene() {
           <Image source={{ uri: avatar }} style={styles.photo} resizeMode="contain" testID="noteDetailPhoto" />
         ) : null}
         <View style={styles.body} testID="noteDetailMessage">
-          <Markdown markdownit={markdownParser} onLinkPress={onLinkPress} style={markdownStyles}>
+          <Markdown markdownit={serverMarkdown} onLinkPress={onLinkPress} style={markdownStyles}>
             {message}
           </Markdown>
         </View>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { ShiftRecord } from '../../state/types/shift';
 import { ShiftListItem } from './ShiftListItem';
+import { queryByGlyph } from '../../widgets/glyphQueries';
 
 const client = (id: number) => ({ id, name: `Client ${id}`, avatar: `https://example.test/${id}.png` });
 
@@ -58,24 +59,27 @@ describe('ShiftListItem', () => {
     show({ break_time: breakTime });
     if (text === null) {
       expect(screen.queryByTestId('shiftBreakTime')).toBeNull();
-      expect(screen.queryByLabelText('md-cafe')).toBeNull();
+      expect(queryByGlyph('md-cafe')).toBeNull();
     } else {
       expect(screen.getByTestId('shiftBreakTime')).toHaveTextContent(text);
-      expect(screen.getByLabelText('md-cafe')).toBeTruthy();
+      expect(queryByGlyph('md-cafe')).toBeTruthy();
     }
   });
 
   it.each([
-    ['an empty list', { tasks: [] }, null],
-    ['"some" done', { tasks_done: 'some' }, 'orange'],
-    ['"all" done', { tasks_done: 'all' }, 'green'],
-    ['anything else', { tasks_done: 'none' }, 'red'],
-    ['no task list at all', { tasks: undefined, tasks_done: null }, 'red'],
-  ])('tasks: %s', (_case, changes, colour) => {
+    ['an empty list', { tasks: [] }, null, null],
+    ['"some" done', { tasks_done: 'some' }, 'orange', 'Some tasks done'],
+    ['"all" done', { tasks_done: 'all' }, 'green', 'All tasks done'],
+    ['anything else', { tasks_done: 'none' }, 'red', 'Tasks to do'],
+    ['no task list at all', { tasks: undefined, tasks_done: null }, 'red', 'Tasks to do'],
+  ])('tasks: %s', (_case, changes, colour, words) => {
     show(changes as Partial<ShiftRecord>);
-    const icon = screen.queryByLabelText('list');
+    const icon = queryByGlyph('list');
     if (colour === null) expect(icon).toBeNull();
-    else expect(icon).toHaveStyle({ color: colour, fontSize: 26 });
+    else {
+      expect(icon).toHaveStyle({ color: colour, fontSize: 26 });
+      expect(screen.getByRole('image', { name: words! })).toBe(icon);
+    }
   });
 
   it.each([

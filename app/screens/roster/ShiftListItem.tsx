@@ -27,6 +27,13 @@ export function getShiftStatus(status: string | null | undefined): string {
     : DEFAULT_STATUS_COLOUR;
 }
 
+/** What the tasks icon says to a screen reader. */
+export function taskIconWords(tasksDone: string | null | undefined): string {
+  if (tasksDone === 'all') return 'All tasks done';
+  if (tasksDone === 'some') return 'Some tasks done';
+  return 'Tasks to do';
+}
+
 /** "green" when every task is done, "orange" when some are, "red" otherwise. */
 export function taskIconColour(tasksDone: string | null | undefined): string {
   if (tasksDone === 'all') return 'green';
@@ -89,7 +96,13 @@ function ShiftListItemCard({ data, status, onPressItem }: ShiftListItemProps) {
         ) : null}
         <View style={styles.spacer} />
         {hasNoTasks(data.tasks) ? null : (
-          <Icon name="list" size={26} color={taskIconColour(data.tasks_done)} testID="shiftTasksIcon" />
+          <Icon
+            name="list"
+            size={26}
+            color={taskIconColour(data.tasks_done)}
+            testID="shiftTasksIcon"
+            label={taskIconWords(data.tasks_done)}
+          />
         )}
       </View>
       <Text style={styles.title} testID="shiftTitle">

@@ -257,6 +257,7 @@ describe('ShiftListScene agenda', () => {
       store.dispatch(loadShiftsFailure('HTTP 500'));
     });
     expect(screen.getByText('Click here to load your shifts!')).toBeTruthy();
+    expect(screen.getByTestId('refreshShifts')).toHaveAccessibleName('Refresh');
     fireEvent.press(screen.getByTestId('refreshShifts'));
     fireEvent.press(screen.getByTestId('shiftListRefresh'));
     expect(loads().slice(1)).toEqual([fresh, fresh, fresh]);

@@ -196,7 +196,7 @@ export function ShiftListScene() {
       ) : (
         <View style={styles.centre}>
           <Text style={styles.loadText}>Click here to load your shifts!</Text>
-          <Pressable onPress={refreshRows} style={styles.loadButton} testID="refreshShifts" accessibilityRole="button">
+          <Pressable onPress={refreshRows} style={styles.loadButton} testID="refreshShifts" accessibilityRole="button" accessibilityLabel="Refresh">
             <Icon name="md-refresh" size={30} color="white" />
           </Pressable>
         </View>

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Action } from '../../state/actions';
 import { debounceLeading } from './debounce';
 import type { DayKey } from './MonthAgenda';
+import { whenIdle } from '../../widgets/whenIdle';
 
 const MONTH_REQUEST_QUIET_MS = 5000;
 
@@ -114,11 +114,11 @@ export function useMonthAgenda({ navigation, loaded, loadMonth, reloadMonth, foc
   }, [navigation, refreshRows]);
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
+    const cancel = whenIdle(() => {
       setPlaceholder(false);
       ready.current?.();
     });
-    return () => task.cancel();
+    return cancel;
   }, []);
 
   /** the day shown now, for handlers */

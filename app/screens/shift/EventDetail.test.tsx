@@ -63,4 +63,10 @@ describe('EventDetail', () => {
     if (link) fireEvent.press(link);
     expect(opener.openUrl).not.toHaveBeenCalled();
   });
+
+  it('shows an HTML block from the server as its text, not as markup', () => {
+    show({ message: '<div onclick="steal()">\n<script>alert(1)</script>\n</div>\n\nAfter the block' });
+    expect(screen.getByText(/<script>alert\(1\)<\/script>/)).toBeTruthy();
+    expect(screen.getByText('After the block')).toBeTruthy();
+  });
 });

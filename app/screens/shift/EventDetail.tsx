@@ -1,13 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+import Markdown from 'react-native-markdown-display';
 import { openUrl, schemeOf } from '../../platform/opener';
+import { serverMarkdown } from '../../widgets/serverMarkdown';
 import type { EventDetailParams, ShiftEvent } from './ShiftEvent';
 
-// Server text: markup stays text, and links may only lead to web pages or mail.
-const markdownParser = MarkdownIt({ typographer: true, html: false });
-
+// Links in an event may only lead to web pages or mail.
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto']);
 
 /** Whether a link in an event's text may be opened. */
@@ -43,7 +42,7 @@ export function EventDetail() {
           <Image source={{ uri: event.avatar }} style={styles.picture} resizeMode="cover" testID="eventPicture" />
         ) : null}
         <View style={styles.body} testID="eventMessage">
-          <Markdown markdownit={markdownParser} onLinkPress={onLinkPress} style={markdownStyles}>
+          <Markdown markdownit={serverMarkdown} onLinkPress={onLinkPress} style={markdownStyles}>
             {event.message ?? ''}
           </Markdown>
         </View>

@@ -14,6 +14,7 @@ import type { ShiftRecord, ShiftView } from '../../state/types/shift';
 import { ShiftApi } from '../../sync/ShiftApi';
 import { linkToNativeMap, mapLinks, WEB_MAP_URL } from './ShiftHomeScene';
 import { ShiftNavigator } from './ShiftNavigator';
+import { getByGlyph, queryByGlyph } from '../../widgets/glyphQueries';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');
@@ -193,7 +194,7 @@ describe('rows', () => {
     expect(screen.getByText('Repeats weekly')).toBeTruthy();
     expect(rowText('shiftTime')).toBe('9:00 AM - 5:30 PM');
     expect(screen.getByText('30 min')).toBeTruthy();
-    expect(screen.getByLabelText('md-cafe')).toBeTruthy();
+    expect(getByGlyph('md-cafe')).toBeTruthy();
     expect(rowText('shiftLocation')).toBe('1 George St, Sydney');
     expect(rowText('shiftDropOff')).toBe('Unit 4 9 Pitt St');
     expect(screen.getByTestId('shiftAcceptButton')).toBeTruthy();
@@ -215,7 +216,7 @@ describe('rows', () => {
       expect(echo()).toBe('ClientList {"shift":5,"name":"Morning care"}');
     }],
     ['no break: no info and no cup', { break_time: null }, () => {
-      expect(screen.queryByLabelText('md-cafe')).toBeNull();
+      expect(queryByGlyph('md-cafe')).toBeNull();
       expect(screen.queryByText(/min$/)).toBeNull();
     }],
     ['repeat without an open offer: no label', { repeat: 'weekly', pending_confirmation: 0 }, () => {

@@ -5,7 +5,6 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 're
 import {
   ActivityIndicator,
   Image,
-  InteractionManager,
   Platform,
   Pressable,
   ScrollView,
@@ -45,6 +44,7 @@ import { parseCoordinates } from '../../widgets/parseCoordinates';
 import { ShiftMap } from '../../widgets/ShiftMap';
 import { ShiftButton, type StaffEntry } from './ShiftButton';
 import { ShiftConfirmationBar } from './ShiftConfirmationBar';
+import { whenIdle } from '../../widgets/whenIdle';
 
 dayjs.extend(advancedFormat);
 
@@ -194,7 +194,7 @@ export function ShiftHomeScene() {
       }
       dispatch(loadSingleShiftRequest(held.id));
     }
-    const task = InteractionManager.runAfterInteractions(() => {
+    const cancel = whenIdle(() => {
       const now = current.current;
       if (!hasId(now)) return;
       placeholderUp.current = false;
@@ -215,7 +215,7 @@ export function ShiftHomeScene() {
         // analytics never stops the screen
       }
     });
-    return () => task.cancel();
+    return cancel;
   }, [dispatch, navigation]);
 
   useEffect(() => {

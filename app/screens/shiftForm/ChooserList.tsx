@@ -34,6 +34,8 @@ export function ChooserList({ rows, selected, onSelect, testID }: ChooserListPro
           onPress={() => onSelect(item.key)}
           testID={`chooserRow-${item.key}`}
           accessibilityRole="button"
+          // the tick alone shows the choice, and screen readers do not hear icons
+          accessibilityState={{ selected: sameKey(selected, item.key) }}
         >
           <Text style={styles.label}>{item.label}</Text>
           {sameKey(selected, item.key) ? <Icon name="md-checkmark-circle" size={25} color="#3dadf6" /> : null}

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
 import { SelectAreaScreen } from './SelectAreaScreen';
+import { queryByGlyph } from '../../widgets/glyphQueries';
 
 const AREAS = [
   { id: 3, name: 'North' },
@@ -16,7 +17,7 @@ async function openChooser(params: Record<string, unknown>, settings: object = {
   return { ...harness, onNavigateBack };
 }
 
-const checked = (id: string) => within(screen.getByTestId(`chooserRow-${id}`)).queryByLabelText('md-checkmark-circle');
+const checked = (id: string) => queryByGlyph('md-checkmark-circle', screen.getByTestId(`chooserRow-${id}`));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -33,6 +34,9 @@ describe('SelectAreaScreen', () => {
     const { onNavigateBack } = await openChooser({ area_id: held, area_name: 'North' });
     expect(checked('3')).toBeTruthy();
     expect(checked('4')).toBeNull();
+    // the tick is not heard; the row says it is the one chosen
+    expect(screen.getByTestId('chooserRow-3')).toBeSelected();
+    expect(screen.getByTestId('chooserRow-4')).not.toBeSelected();
     fireEvent.press(screen.getByTestId('chooserDone'));
     await settle();
     expect(onNavigateBack).toHaveBeenCalledWith({ area_id: held, area_name: 'North' });

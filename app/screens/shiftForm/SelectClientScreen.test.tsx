@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../state/AppConfig';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
 import { SelectClientScreen } from './SelectClientScreen';
+import { queryByGlyph } from '../../widgets/glyphQueries';
 
 type Reply = { status: number; body: unknown };
 
@@ -38,7 +39,7 @@ const done = async () => {
   await settle();
 };
 
-const checked = (id: string) => within(screen.getByTestId(`chooserRow-${id}`)).queryByLabelText('md-checkmark-circle');
+const checked = (id: string) => queryByGlyph('md-checkmark-circle', screen.getByTestId(`chooserRow-${id}`));
 
 beforeEach(() => {
   jest.useFakeTimers();

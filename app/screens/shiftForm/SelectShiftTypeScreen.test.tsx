@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
 import { SelectShiftTypeScreen } from './SelectShiftTypeScreen';
+import { queryByGlyph } from '../../widgets/glyphQueries';
 
 const TYPES = [
   { value: 'standard', name: 'Standard' },
@@ -16,7 +17,7 @@ async function openChooser(params: Record<string, unknown>, settings: object = {
   return { ...harness, onNavigateBack };
 }
 
-const checked = (key: string) => within(screen.getByTestId(`chooserRow-${key}`)).queryByLabelText('md-checkmark-circle');
+const checked = (key: string) => queryByGlyph('md-checkmark-circle', screen.getByTestId(`chooserRow-${key}`));
 
 beforeEach(() => {
   jest.useFakeTimers();

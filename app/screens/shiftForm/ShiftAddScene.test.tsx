@@ -6,6 +6,7 @@ import { addShiftFailure } from '../../state/creators/shift';
 import { cancelDateTime, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
 import { ADD_BUSY_LIMIT_MS, ShiftAddScene } from './ShiftAddScene';
+import { getByGlyph, queryByGlyph } from '../../widgets/glyphQueries';
 
 jest.mock('../../platform/alert');
 
@@ -55,7 +56,7 @@ async function pickTime(row: string, picker: string, hour: number, minute = 0) {
   await settle();
 }
 
-const arrowColour = (row: string) => screen.getByTestId(`${row}Icon`);
+const arrowColour = (row: string) => screen.getByTestId(`${row}Icon`, { includeHiddenElements: true });
 
 const CLIENT = {
   client_id: 7,
@@ -96,6 +97,7 @@ describe('ShiftAddScene', () => {
     const { actions, navigation } = await openForm([{ value: 'night_shift', name: 'Night Shift' }]);
     expect(screen.getByText('Choose  Shift Type')).toBeTruthy();
 
+    expect(screen.getByTestId('saveShift')).toHaveAccessibleName('Save shift');
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(arrowColour('chooseClient')).toHaveStyle({ color: 'red' });
     for (const row of ['chooseAddress', 'chooseArea', 'chooseShiftType']) {
@@ -139,7 +141,7 @@ describe('ShiftAddScene', () => {
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(screen.getByTestId('saveShift')).toBeDisabled();
-    expect(screen.queryByLabelText('floppy-o')).toBeNull();
+    expect(queryByGlyph('floppy-o')).toBeNull();
 
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(actions.filter((a) => a.type === ActionTypes.shift.add.request)).toHaveLength(1);
@@ -149,7 +151,7 @@ describe('ShiftAddScene', () => {
     });
     await settle(ADD_BUSY_LIMIT_MS);
     expect(screen.getByTestId('saveShift')).toBeEnabled();
-    expect(screen.getByLabelText('floppy-o')).toBeTruthy();
+    expect(getByGlyph('floppy-o')).toBeTruthy();
   });
 
   it('hands every chooser the callback, async and the whole form, and asks for a client before the address', async () => {

@@ -113,15 +113,15 @@ describe('ShiftEditScene', () => {
   it('keeps a returned area out of the request and checks the address and type', async () => {
     const { actions, navigation } = await openWith({ ...SHIFT, clients: [], address: '' });
     fireEvent.press(screen.getByTestId('updateShift'));
-    expect(screen.getByTestId('chooseClientIcon')).toHaveStyle({ color: 'red' });
+    expect(screen.getByTestId('chooseClientIcon', { includeHiddenElements: true })).toHaveStyle({ color: 'red' });
 
     fireEvent.press(screen.getByTestId('chooseClient'));
     await settle();
     returnFromChooser(navigation, { client_id: 9, client_name: 'Grace Hopper', area_id: 2, area_name: 'East', address: '', coordinates: '' });
     await settle();
     fireEvent.press(screen.getByTestId('updateShift'));
-    expect(screen.getByTestId('chooseClientIcon')).toHaveStyle({ color: 'black' });
-    expect(screen.getByTestId('chooseAddressIcon')).toHaveStyle({ color: 'red' });
+    expect(screen.getByTestId('chooseClientIcon', { includeHiddenElements: true })).toHaveStyle({ color: 'black' });
+    expect(screen.getByTestId('chooseAddressIcon', { includeHiddenElements: true })).toHaveStyle({ color: 'red' });
 
     fireEvent.press(screen.getByTestId('chooseAddress'));
     await settle();

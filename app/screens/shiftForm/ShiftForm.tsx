@@ -126,6 +126,7 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
           style={styles.save}
           testID={adding ? 'saveShift' : 'updateShift'}
           accessibilityRole="button"
+          accessibilityLabel="Save shift"
           accessibilityState={{ disabled: busy, busy }}
         >
           {busy ? <ActivityIndicator color="white" /> : <Icon name="floppy-o" size={24} color="white" />}

@@ -81,7 +81,7 @@ export function UnavailabilityForm({
         <Text style={styles.headerText} testID="unavailabilityFormTitle">
           {viewed ? 'Unavailability Details' : `${count} Days Selected`}
         </Text>
-        <Pressable onPress={closeModal} accessibilityRole="button" testID="unavailabilityFormClose" hitSlop={10}>
+        <Pressable onPress={closeModal} accessibilityRole="button" accessibilityLabel="Close" testID="unavailabilityFormClose" hitSlop={10}>
           <Icon name="md-close" size={24} color="white" />
         </Pressable>
       </View>
