@@ -24,6 +24,7 @@ import { HttpError } from './HttpError';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
 import { pathId } from './pathId';
+import { askedSession, inSession } from './session';
 
 type JobId = number | string;
 
@@ -45,6 +46,7 @@ const jobPath = (id: unknown) => `${AppConfig.api.url}/jobs/${pathId(id)}`;
 
 export function* load(action: Action<JobsLoadParams>) {
   Logger.info('JobSagas:load');
+  const asked = yield* askedSession();
   yield* put(loadJobsPending());
   const date = action.payload.date ?? dayjs().format();
   try {
@@ -53,30 +55,37 @@ export function* load(action: Action<JobsLoadParams>) {
     const reply = yield* call(fetchJSON.get<JobRecord[]>, `${AppConfig.api.url}/jobs?start_at=${first}&end_at=${last}`, {
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'JobSagas:load'))) return;
     yield* put(loadJobsSuccess({ data: reply.data as JobRecord[], date }));
   } catch (error) {
+    if (!(yield* inSession(asked, 'JobSagas:load'))) return;
     Logger.warn('JobSaga:load(): failed', error);
     yield* put(loadJobsFailure(messageOf(error)));
   }
 }
 
 export function* interest(action: Action<{ id: JobId }>) {
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(action.payload.id)}/interest`, { tokenBasic: token });
+    if (!(yield* inSession(asked, 'JobSagas:interest'))) return;
     yield* put(typeInterestSuccess(reply.data as JobRecord));
   } catch (error) {
+    if (!(yield* inSession(asked, 'JobSagas:interest'))) return;
     Logger.warn('JobsSaga:interest(): failed', error);
     yield* put(typeInterestFailure(messageOf(error)));
   }
 }
 
 export function* viewed(action: Action<{ id: JobId }>) {
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(action.payload.id)}/views_increment`, {
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'JobSagas:viewed'))) return;
     yield* put(typeViewedSuccess(reply.data as JobRecord));
   } catch (error) {
     Logger.warn('JobsSaga:interest(): failed', error);
@@ -84,11 +93,14 @@ export function* viewed(action: Action<{ id: JobId }>) {
 }
 
 export function* loadSingle(action: Action<{ id: JobId }>) {
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.get<JobRecord>, jobPath(action.payload.id), { tokenBasic: token });
+    if (!(yield* inSession(asked, 'JobSagas:loadSingle'))) return;
     yield* put(loadSingleJobSuccess(reply.data as JobRecord));
   } catch (error) {
+    if (!(yield* inSession(asked, 'JobSagas:loadSingle'))) return;
     Logger.warn('JobSaga:loadSingle(): failed', error);
     yield* put(loadSingleJobFailure(messageOf(error)));
   }
@@ -101,15 +113,18 @@ export function* loadFailSingle() {
 
 export function* jobAccepted(action: Action<{ id: JobId }>) {
   const { id } = action.payload;
+  const asked = yield* askedSession();
   let job: JobRecord;
   let accepted: ReturnType<typeof typeJobAcceptedSuccess>;
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(id)}/accept`, { tokenBasic: token });
+    if (!(yield* inSession(asked, 'JobSagas:jobAccepted'))) return;
     job = reply.data as JobRecord;
     // throws for a reply without a job, which fails the acceptance like any other bad reply
     accepted = typeJobAcceptedSuccess(job);
   } catch (error) {
+    if (!(yield* inSession(asked, 'JobSagas:jobAccepted'))) return;
     Logger.warn('JobsSaga:jobAccepted(): failed', error);
     if (error instanceof HttpError && error.responseCode === 400) {
       const given = error.body.error;

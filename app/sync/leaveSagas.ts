@@ -15,6 +15,7 @@ import type { Leave } from '../state/types/leave';
 import { fetchJSON } from './fetchJSON';
 import { Logger } from './Logger';
 import { pathId } from './pathId';
+import { askedSession, inSession } from './session';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -27,6 +28,7 @@ function monthWindow(date: LeavesLoadParams['date']) {
 
 export function* load(action: Action<LeavesLoadParams>) {
   Logger.info('LeaveSagas:load');
+  const asked = yield* askedSession();
   yield* put(loadLeavesPending());
   const date = action.payload.date ?? dayjs().format();
   try {
@@ -35,21 +37,26 @@ export function* load(action: Action<LeavesLoadParams>) {
     const reply = yield* call(fetchJSON.get<Leave[]>, `${AppConfig.api.url}/leaves?start_at=${first}&end_at=${last}`, {
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'LeaveSagas:load'))) return;
     yield* put(loadLeavesSuccess({ data: reply.data as Leave[], date }));
   } catch (error) {
+    if (!(yield* inSession(asked, 'LeaveSagas:load'))) return;
     Logger.warn('LeavesSagas:load(): failed', error);
     yield* put(loadLeavesFailure(messageOf(error)));
   }
 }
 
 export function* deleteLeave(action: Action<{ id: number | string }>) {
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.delete<Leave>, `${AppConfig.api.url}/leaves/${pathId(action.payload.id)}`, {
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'LeaveSagas:deleteLeave'))) return;
     yield* put(deleteLeavesSuccess({ data: reply.data as Leave }));
   } catch (error) {
+    if (!(yield* inSession(asked, 'LeaveSagas:deleteLeave'))) return;
     Logger.warn('LeavesSagas:load(): failed', error);
     yield* put(deleteLeavesFailure(messageOf(error)));
   }

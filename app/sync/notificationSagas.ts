@@ -30,6 +30,7 @@ import { fetchJSON } from './fetchJSON';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
 import { pathId } from './pathId';
+import { askedSession, inSession } from './session';
 
 export interface NotificationLoadPayload {
   page: number;
@@ -65,12 +66,15 @@ function* openShift(id: number | string) {
 export function* load(action: Action<NotificationLoadPayload>) {
   Logger.info('NotificationSaga:load');
   const { page, refresh, type } = action.payload;
+  const asked = yield* askedSession();
   yield* put(notificationLoadPending(type));
   try {
     const { token, base } = yield* userBase();
     const reply = yield* call(fetchJSON.get<UserNotification[], NotificationMeta>, `${base}/notifications?page=${page}&type=${type ?? null}`, {
       tokenBasic: token,
     });
+    // the success sets the app icon badge: it must not be built for another worker's list
+    if (!(yield* inSession(asked, 'NotificationSaga:load'))) return;
     yield* put(
       notificationLoadSuccess({
         data: reply.data as UserNotification[],
@@ -80,6 +84,7 @@ export function* load(action: Action<NotificationLoadPayload>) {
       }),
     );
   } catch (error) {
+    if (!(yield* inSession(asked, 'NotificationSaga:load'))) return;
     Logger.warn('NotificationSaga:load(): failed', error);
     yield* put(notificationLoadFailure(messageOf(error), type));
   }
@@ -88,6 +93,7 @@ export function* load(action: Action<NotificationLoadPayload>) {
 export function* read(action: Action<NotificationReadPayload>) {
   Logger.info('NotificationSaga:read');
   const { id, refresh } = action.payload;
+  const asked = yield* askedSession();
   yield* put(notificationReadPending());
   try {
     const { token, base } = yield* userBase();
@@ -95,12 +101,14 @@ export function* read(action: Action<NotificationReadPayload>) {
       payload: { user_event_id: id },
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'NotificationSaga:read'))) return;
     if (refresh) {
       yield* put(notificationLoadRequest(1, true));
     } else {
       yield* put(notificationReadSuccess({ data: reply.data as UserNotification }));
     }
   } catch (error) {
+    if (!(yield* inSession(asked, 'NotificationSaga:read'))) return;
     Logger.warn('NotificationSaga:read(): failed', error);
     yield* put(notificationReadFailure(messageOf(error)));
   }
@@ -108,15 +116,18 @@ export function* read(action: Action<NotificationReadPayload>) {
 
 export function* readAll() {
   Logger.info('NotificationSaga:readAll');
+  const asked = yield* askedSession();
   yield* put(notificationReadAllPending());
   try {
     const { token, base } = yield* userBase();
     yield* call(fetchJSON.put, `${base}/read_all_notifications`, { tokenBasic: token });
   } catch (error) {
+    if (!(yield* inSession(asked, 'NotificationSaga:readAll'))) return;
     Logger.warn('NotificationSaga:readAll(): failed', error);
     yield* put(notificationReadAllFailure(messageOf(error)));
     return;
   }
+  if (!(yield* inSession(asked, 'NotificationSaga:readAll'))) return;
   yield* put(notificationReadAllSuccess());
   yield* put(notificationLoadRequest(1, true));
 }
