@@ -119,6 +119,10 @@ export interface QueuedReply extends Reply {
   gate?: Promise<void>;
   /** the request fails before any reply, as without a connection */
   offline?: boolean;
+  /** the request fails as the JSON client's time limit makes it fail */
+  timedOut?: boolean;
+  /** the body as sent, in place of `body` as JSON (an HTML error page, say) */
+  text?: string;
 }
 export interface SentRequest {
   method: string;
@@ -153,8 +157,10 @@ export function queuedServer(onRequest?: (route: string) => void) {
     const next = replies.get(`${method} ${path}`)?.shift() ?? { status: 404, body: { error: 'no route' } };
     if (next.gate) await next.gate;
     if (next.offline) throw new TypeError('Network request failed');
+    if (next.timedOut) throw new TypeError('Network request timed out');
     const status = next.status ?? 200;
-    return { status, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
+    const text = next.text ?? JSON.stringify(next.body ?? {});
+    return { status, statusText: '', text: async () => text } as unknown as Response;
   });
   return {
     replies,
