@@ -6,10 +6,18 @@ import { AppNavigator, routeTitles } from './AppNavigator';
 jest.mock('./LoginScene', () => ({
   LoginScene: () => require('react').createElement(require('react-native').Text, null, 'login'),
 }));
+// each drawer that is created counts itself
+const mockDashboards: number[] = [];
 jest.mock('./DashboardNavigator', () => ({
-  DashboardNavigator: () => require('react').createElement(require('react-native').Text, null, 'dashboard'),
+  DashboardNavigator: function Dashboard() {
+    const React = require('react');
+    const [n] = React.useState(() => mockDashboards.push(mockDashboards.length + 1));
+    return React.createElement(require('react-native').Text, null, `dashboard ${n}`);
+  },
 }));
-jest.mock('../screens/shift/ShiftNavigator', () => ({ ShiftNavigator: () => null }));
+jest.mock('../screens/shift/ShiftNavigator', () => ({
+  ShiftNavigator: () => require('react').createElement(require('react-native').Text, null, 'shift'),
+}));
 jest.mock('../screens/shift/ShiftDescriptionScene', () => ({ ShiftDescriptionScene: () => null }));
 // The header is under test here, not the screens behind the routes.
 jest.mock('../screens/shiftForm/SelectAreaScreen', () => ({ SelectAreaScreen: () => null }));
@@ -57,8 +65,34 @@ describe('root stack', () => {
         <AppNavigator authenticated />
       </NavigationContainer>,
     );
-    expect(screen.getByText('dashboard')).toBeTruthy();
+    expect(screen.getByText(/^dashboard/)).toBeTruthy();
     expect(navigation.getRootState()?.routeNames).not.toContain('Login');
+  });
+
+  it('a sign-out leaves sign-in as the only route; the next sign-in starts on a new drawer, not the shift left open', () => {
+    mockDashboards.length = 0;
+    const { rerender, navigation } = renderStack(true);
+    act(() => navigation.navigate('Shift', { shift: 7 }));
+    expect(screen.getByText('shift')).toBeTruthy();
+
+    const signedIn = (authenticated: boolean) =>
+      rerender(
+        <NavigationContainer ref={navigation}>
+          <AppNavigator authenticated={authenticated} />
+        </NavigationContainer>,
+      );
+    signedIn(false);
+    expect(screen.getByText('login')).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+    expect(navigation.canGoBack()).toBe(false);
+    // a workflow that still asks for a signed-in screen finds none
+    expect(navigation.getRootState()?.routeNames).toEqual(['Login']);
+
+    signedIn(true);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Dashboard']);
+    expect(screen.getByText('dashboard 2')).toBeTruthy();
+    expect(screen.queryByText('shift')).toBeNull();
+    expect(mockDashboards).toEqual([1, 2]);
   });
 
   it('goes back from a note and then lets the notes reload', () => {

@@ -157,21 +157,30 @@ function noteDetailOptions({
   };
 }
 
-/** The root stack: sign-in, the drawer, and every screen that opens over the drawer. */
+/**
+ * The root stack: sign-in, the drawer, and every screen that opens over the drawer. Signing in or
+ * out swaps the whole set of routes, so no screen of one side stays in the stack under the other:
+ * after a sign-out the sign-in screen is the only route, and each sign-in starts on a new drawer.
+ */
 export function AppNavigator({ authenticated, ...stackProps }: AppNavigatorProps) {
   return (
     <Stack.Navigator screenOptions={rootOptions} {...stackProps}>
-      {authenticated ? null : <Stack.Screen name={AppRoute.AUTH} component={LoginScene} options={noHeader} />}
-      <Stack.Screen name={AppRoute.DASHBOARD} component={DashboardNavigator} options={noHeader} />
-      <Stack.Screen name={AppRoute.SHIFT} component={ShiftNavigator} options={noHeader} />
-      {ROUTES.map(({ name, component }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={name === AppRoute.SHIFT_NOTE_DETAIL ? noteDetailOptions : titled(name, EXTRA_OPTIONS[name])}
-        />
-      ))}
+      {authenticated ? (
+        <>
+          <Stack.Screen name={AppRoute.DASHBOARD} component={DashboardNavigator} options={noHeader} />
+          <Stack.Screen name={AppRoute.SHIFT} component={ShiftNavigator} options={noHeader} />
+          {ROUTES.map(({ name, component }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={name === AppRoute.SHIFT_NOTE_DETAIL ? noteDetailOptions : titled(name, EXTRA_OPTIONS[name])}
+            />
+          ))}
+        </>
+      ) : (
+        <Stack.Screen name={AppRoute.AUTH} component={LoginScene} options={noHeader} />
+      )}
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ import { secureStorage } from '../platform/secureStorage';
 import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
 import { KeyValueStore } from '../sync/KeyValueStore';
 import { configureStore } from './configureStore';
-import { loginPending, loginSuccess, logoutSuccess } from './creators/user';
+import { loginFailure, loginPending, loginSuccess, logoutSuccess } from './creators/user';
 import { keepRestoredSlices, purgeStore, setPersistor, whenRestored } from './persistence';
 import { initialUserState } from './reducers/userReducer';
 import { authenticated } from './selectors/user';
@@ -49,6 +49,8 @@ async function keptSlices(): Promise<Record<string, unknown> | null> {
 }
 
 const signedInUser = { ...loginSuccess(worker).payload, authError: null, authPending: false };
+// as the kept copy holds it: without the token
+const { token: _token, ...keptUser } = signedInUser;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -91,12 +93,45 @@ describe('restore at start-up', () => {
     expect(store.getState().user.token).toBeNull();
   });
 
-  it('an unreadable secure storage drops the kept user but keeps the other slices', async () => {
-    await keep({ user: signedInUser, settings: { loading: false, areas: [{ id: 1 }] } });
-    fakeSecure.getItem.mockRejectedValueOnce(new Error('locked'));
-    const { store } = await start();
-    expect(store.getState().user).toEqual(initialUserState);
-    expect(store.getState().settings).toEqual({ loading: false, areas: [{ id: 1 }] });
+  describe('a secure storage that cannot be read at start-up', () => {
+    beforeEach(async () => {
+      await KeyValueStore.multiSet({ authToken: 'tok-5' });
+      await keep({ user: keptUser, settings: { loading: false, areas: [{ id: 1 }] } });
+    });
+
+    async function unreadableStart() {
+      fakeSecure.getItem.mockRejectedValueOnce(new Error('locked'));
+      const built = await start();
+      built.store.dispatch(loginPending());
+      await built.persistor.flush();
+      return built;
+    }
+
+    it('starts signed out with the other slices, and leaves the kept user on the device untouched', async () => {
+      const { store } = await unreadableStart();
+      expect(store.getState().user).toEqual({ ...initialUserState, authPending: true });
+      expect(store.getState().settings).toEqual({ loading: false, areas: [{ id: 1 }] });
+      expect((await keptSlices())?.user).toEqual(keptUser);
+
+      // the next start that can read the token is signed in again
+      const next = await start();
+      expect(next.store.getState().user).toEqual({ ...signedInUser, token: 'tok-5' });
+      expect(authenticated(next.store.getState())).toBe(true);
+    });
+
+    it('a failed sign-in in that run keeps the kept user; a successful one replaces it', async () => {
+      const { store, persistor } = await unreadableStart();
+      store.dispatch(loginFailure('Incorrect username / password'));
+      await persistor.flush();
+      expect((await keptSlices())?.user).toEqual(keptUser);
+
+      store.dispatch(loginSuccess({ ...worker, id: 6, name: 'Bo Chen', authentication_token: 'tok-6' }));
+      await persistor.flush();
+      expect((await keptSlices())?.user).toMatchObject({ id: 6, name: 'Bo Chen' });
+      store.dispatch(logoutSuccess());
+      await persistor.flush();
+      expect((await keptSlices())?.user).not.toHaveProperty('id');
+    });
   });
 
   it.each([

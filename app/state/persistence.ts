@@ -37,10 +37,21 @@ type SliceReducer = (state: any, action: any) => unknown;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// A kept user held back from this run because its token could not be read: it is written back
+// unchanged until someone signs in (or the kept state is purged), so the next start that can read
+// the token is signed in again.
+let heldBackUser: Record<string, unknown> | undefined;
+
+const hasToken = (user: Record<string, unknown>) => typeof user.token === 'string' && user.token !== '';
+
 // The API token lives in secure storage only: the kept user is written without it.
 const userWithoutToken = createTransform<unknown, unknown>(
   (user) => {
     if (!isRecord(user)) return user;
+    if (heldBackUser) {
+      if (!hasToken(user)) return heldBackUser;
+      heldBackUser = undefined;
+    }
     const { token: _token, ...rest } = user;
     return rest;
   },
@@ -59,8 +70,11 @@ export async function readKeptState(config: PersistConfig<unknown>): Promise<Rec
     const stored = (await KeyValueStore.multiGet([tokenKey]))[tokenKey];
     return { ...kept, user: { ...user, token: typeof stored === 'string' && stored !== '' ? stored : null } };
   } catch (error) {
-    // without its token the kept user is no use: start signed out, keep the rest
+    // Without its token the kept user is no use now: this run starts signed out, keeps the other
+    // slices, and leaves the kept user on the device for a start that can read the token.
     Logger.warn('persistence: token not readable', error);
+    const { token: _token, ...withoutToken } = user;
+    heldBackUser = withoutToken;
     const { user: _user, ...rest } = kept;
     return rest;
   }
@@ -110,6 +124,7 @@ export function createPersistConfig<S>(
   sliceReducers: Record<KeptSlice, SliceReducer>,
   { storage = deviceStorage, persistTimeout = 0 }: PersistenceOptions = {},
 ): PersistConfig<S> {
+  heldBackUser = undefined;
   return {
     key: PERSIST_KEY,
     storage,
@@ -129,6 +144,7 @@ export function setPersistor(persistor: Persistor | null): void {
 
 /** Starts removing the kept state from the device and returns at once; the state in memory stays. */
 export function purgeStore(..._ignored: unknown[]): void {
+  heldBackUser = undefined;
   if (!activePersistor) return;
   activePersistor.purge().catch((error: unknown) => Logger.warn('purgeStore(): failed', error));
 }

@@ -25,6 +25,7 @@ import { HttpError } from './HttpError';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
 import { pathId } from './pathId';
+import { askedSession, inSession } from './session';
 
 type JobId = number | string;
 
@@ -46,6 +47,7 @@ const jobPath = (id: unknown) => `${AppConfig.api.url}/jobs/${pathId(id)}`;
 
 export function* load(action: Action<JobsLoadParams>) {
   Logger.info('JobSagas:load');
+  const asked = yield* askedSession();
   yield* put(loadJobsPending());
   const date = action.payload.date ?? dayjs().format();
   try {
@@ -54,30 +56,37 @@ export function* load(action: Action<JobsLoadParams>) {
     const reply = yield* call(fetchJSON.get<JobRecord[]>, `${AppConfig.api.url}/jobs?start_at=${first}&end_at=${last}`, {
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'JobSagas:load'))) return;
     yield* put(loadJobsSuccess({ data: reply.data as JobRecord[], date }));
   } catch (error) {
+    if (!(yield* inSession(asked, 'JobSagas:load'))) return;
     Logger.warn('JobSaga:load(): failed', error);
     yield* put(loadJobsFailure(messageOf(error)));
   }
 }
 
 export function* interest(action: Action<{ id: JobId }>) {
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(action.payload.id)}/interest`, { tokenBasic: token });
+    if (!(yield* inSession(asked, 'JobSagas:interest'))) return;
     yield* put(typeInterestSuccess(reply.data as JobRecord));
   } catch (error) {
+    if (!(yield* inSession(asked, 'JobSagas:interest'))) return;
     Logger.warn('JobsSaga:interest(): failed', error);
     yield* put(typeInterestFailure(messageOf(error)));
   }
 }
 
 export function* viewed(action: Action<{ id: JobId }>) {
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(action.payload.id)}/views_increment`, {
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'JobSagas:viewed'))) return;
     yield* put(typeViewedSuccess(reply.data as JobRecord));
   } catch (error) {
     Logger.warn('JobsSaga:interest(): failed', error);
@@ -85,11 +94,14 @@ export function* viewed(action: Action<{ id: JobId }>) {
 }
 
 export function* loadSingle(action: Action<{ id: JobId }>) {
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.get<JobRecord>, jobPath(action.payload.id), { tokenBasic: token });
+    if (!(yield* inSession(asked, 'JobSagas:loadSingle'))) return;
     yield* put(loadSingleJobSuccess(reply.data as JobRecord));
   } catch (error) {
+    if (!(yield* inSession(asked, 'JobSagas:loadSingle'))) return;
     Logger.warn('JobSaga:loadSingle(): failed', error);
     yield* put(loadSingleJobFailure(messageOf(error)));
   }
@@ -102,9 +114,11 @@ export function* loadFailSingle() {
 
 export function* jobAccepted(action: Action<{ id: JobId }>) {
   const { id } = action.payload;
+  const asked = yield* askedSession();
   const outcome = yield* exchange(function* accept() {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(id)}/accept`, { tokenBasic: token });
+    if (!(yield* inSession(asked, 'JobSagas:jobAccepted'))) return undefined;
     const job = reply.data as JobRecord;
     // throws for a reply without a job, which fails the acceptance like any other bad reply
     yield* put(typeJobAcceptedSuccess(job));
@@ -112,6 +126,7 @@ export function* jobAccepted(action: Action<{ id: JobId }>) {
   });
   if (!outcome.ok) {
     const { error } = outcome;
+    if (!(yield* inSession(asked, 'JobSagas:jobAccepted'))) return;
     Logger.warn('JobsSaga:jobAccepted(): failed', error);
     if (error instanceof HttpError && error.responseCode === 400) {
       const given = error.body.error;
@@ -125,6 +140,7 @@ export function* jobAccepted(action: Action<{ id: JobId }>) {
   }
 
   const job = outcome.value;
+  if (job === undefined) return;
   // the accepted job is now a shift under the same id
   yield* put(selectShiftRequest({ id, clients: [], workers: [], allowances: [] }));
   NavigationService.back();

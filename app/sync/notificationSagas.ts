@@ -31,6 +31,7 @@ import { fetchJSON } from './fetchJSON';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
 import { pathId } from './pathId';
+import { askedSession, inSession } from './session';
 
 export interface NotificationLoadPayload {
   page: number;
@@ -66,12 +67,15 @@ function* openShift(id: number | string) {
 export function* load(action: Action<NotificationLoadPayload>) {
   Logger.info('NotificationSaga:load');
   const { page, refresh, type } = action.payload;
+  const asked = yield* askedSession();
   yield* put(notificationLoadPending(type));
   try {
     const { token, base } = yield* userBase();
     const reply = yield* call(fetchJSON.get<UserNotification[], NotificationMeta>, `${base}/notifications?page=${page}&type=${type ?? null}`, {
       tokenBasic: token,
     });
+    // the success sets the app icon badge: it must not be built for another worker's list
+    if (!(yield* inSession(asked, 'NotificationSaga:load'))) return;
     yield* put(
       notificationLoadSuccess({
         data: reply.data as UserNotification[],
@@ -81,6 +85,7 @@ export function* load(action: Action<NotificationLoadPayload>) {
       }),
     );
   } catch (error) {
+    if (!(yield* inSession(asked, 'NotificationSaga:load'))) return;
     Logger.warn('NotificationSaga:load(): failed', error);
     yield* put(notificationLoadFailure(messageOf(error), type));
   }
@@ -89,6 +94,7 @@ export function* load(action: Action<NotificationLoadPayload>) {
 export function* read(action: Action<NotificationReadPayload>) {
   Logger.info('NotificationSaga:read');
   const { id, refresh } = action.payload;
+  const asked = yield* askedSession();
   yield* put(notificationReadPending());
   const outcome = yield* exchange(function* markRead() {
     const { token, base } = yield* userBase();
@@ -96,6 +102,7 @@ export function* read(action: Action<NotificationReadPayload>) {
       payload: { user_event_id: id },
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'NotificationSaga:read'))) return;
     if (refresh) {
       // the unread tab, whose reply also brings the unread total for the badge and the drawer
       yield* put(notificationLoadRequest(1, true, 'unread'));
@@ -104,6 +111,7 @@ export function* read(action: Action<NotificationReadPayload>) {
     }
   });
   if (!outcome.ok) {
+    if (!(yield* inSession(asked, 'NotificationSaga:read'))) return;
     Logger.warn('NotificationSaga:read(): failed', outcome.error);
     yield* put(notificationReadFailure(messageOf(outcome.error)));
   }
@@ -111,14 +119,17 @@ export function* read(action: Action<NotificationReadPayload>) {
 
 export function* readAll() {
   Logger.info('NotificationSaga:readAll');
+  const asked = yield* askedSession();
   yield* put(notificationReadAllPending());
   const outcome = yield* exchange(function* markAllRead() {
     const { token, base } = yield* userBase();
     yield* call(fetchJSON.put, `${base}/read_all_notifications`, { tokenBasic: token });
+    if (!(yield* inSession(asked, 'NotificationSaga:readAll'))) return;
     yield* put(notificationReadAllSuccess());
     yield* put(notificationLoadRequest(1, true, 'unread'));
   });
   if (!outcome.ok) {
+    if (!(yield* inSession(asked, 'NotificationSaga:readAll'))) return;
     Logger.warn('NotificationSaga:readAll(): failed', outcome.error);
     yield* put(notificationReadAllFailure(messageOf(outcome.error)));
   }

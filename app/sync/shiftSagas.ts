@@ -45,6 +45,7 @@ import { KeyValueStore } from './KeyValueStore';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
 import { pathId } from './pathId';
+import { askedSession, inSession } from './session';
 import { ShiftApi } from './ShiftApi';
 
 const API = () => AppConfig.api.url;
@@ -143,6 +144,7 @@ const CLOCK_OUT: ClockKind = {
 };
 
 function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: string) {
+  const asked = yield* askedSession();
   const { shift } = request;
   const id = shift.id as ShiftId;
   const base = baseProperties(shift);
@@ -153,11 +155,14 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
   try {
     const token = yield* select(userSelectors.token);
     device = yield* call(getPositionWithFallback, CLOCK_POSITION);
+    // the position can take long: a worker who signed out meanwhile is not clocked in
+    if (!(yield* inSession(asked, kind.log))) return;
     const position = device
       ? { latitude: device.coords.latitude, longitude: device.coords.longitude }
       : { latitude: request.lat ?? null, longitude: request.lng ?? null };
     reply = yield* call([ShiftApi, kind.call], token, id, position);
   } catch (error) {
+    if (!(yield* inSession(asked, kind.log))) return;
     Logger.warn(`${kind.log}(): failed`, error);
     // the creator writes the server's text, whatever its form, or its own when there is none
     const given = error instanceof HttpError ? error.body.error : undefined;
@@ -167,6 +172,7 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
     return;
   }
 
+  if (!(yield* inSession(asked, kind.log))) return;
   const result = kind.success(id, reply, alertText);
   yield* put(result);
   // an empty reply turns into the failure: the event tells what was put
@@ -225,6 +231,7 @@ const sameId = (a: unknown, b: unknown) => !isEmptyValue(a) && String(a) === Str
 
 export function* load(action: Action<LoadShiftsParams>) {
   Logger.info('ShiftSagas:load');
+  const asked = yield* askedSession();
   const params = isRecord(action.payload) ? action.payload : {};
   yield* put(loadShiftsPending());
   let monthDate: DateInput;
@@ -235,6 +242,8 @@ export function* load(action: Action<LoadShiftsParams>) {
     const query = monthQuery(monthDate);
     const token = yield* select(userSelectors.token);
     const reply = yield* call([ShiftApi, ShiftApi.listShifts<ShiftRecord>], token, query);
+    // nor the store nor the reminder's copy of the month may take another worker's roster
+    if (!(yield* inSession(asked, 'ShiftSagas:load'))) return;
     const received = reply.data;
 
     let list: unknown = received;
@@ -271,6 +280,7 @@ export function* load(action: Action<LoadShiftsParams>) {
       yield* call([KeyValueStore, KeyValueStore.multiSet], { [AppConfig.keyValueStore.monthlyShift]: received });
     }
   } catch (error) {
+    if (!(yield* inSession(asked, 'ShiftSagas:load'))) return;
     Logger.warn('ShiftSagas:load(): failed', error);
     yield* put(loadShiftsFailure(messageOf(error)));
   }
@@ -280,14 +290,17 @@ export function* load(action: Action<LoadShiftsParams>) {
 
 export function* loadSingle(action: Action<{ id: ShiftId }>) {
   Logger.info('ShiftSagas:loadSingle');
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const reply = yield* call(fetchJSON.get<ShiftRecord>, `${API()}/shifts/${pathId(action.payload?.id)}`, {
       tokenBasic: token,
     });
+    if (!(yield* inSession(asked, 'ShiftSagas:loadSingle'))) return;
     // throws for a reply without a shift, which fails like a refused load
     yield* put(loadSingleShiftSuccess(reply.data));
   } catch (error) {
+    if (!(yield* inSession(asked, 'ShiftSagas:loadSingle'))) return;
     Logger.warn('ShiftSagas:loadSingle(): failed', error);
     yield* put(loadSingleShiftFailure(messageOf(error)));
   }
@@ -310,6 +323,7 @@ interface ChoosePayload {
 export function* choose(action: Action<ChoosePayload>) {
   Logger.info('ShiftSagas:choose');
   const { id, status, recieve } = action.payload;
+  const asked = yield* askedSession();
   try {
     const token = yield* select(userSelectors.token);
     const staff = yield* select(userSelectors.id);
@@ -317,6 +331,7 @@ export function* choose(action: Action<ChoosePayload>) {
       tokenBasic: token,
       payload: { staff, status, receipt_to: recieve },
     });
+    if (!(yield* inSession(asked, 'ShiftSagas:choose'))) return;
     yield* put(chooseShiftSuccess(reply.data));
   } catch (error) {
     Logger.warn('ShiftSagas:choose(): failed', error);
@@ -340,6 +355,7 @@ export function* confirmationDeclined(action: Action<ConfirmPayload>) {
 export function* confirmation(action: Action<ConfirmPayload>) {
   Logger.info('ShiftSagas:confirmation');
   const { id, reason, status } = action.payload;
+  const asked = yield* askedSession();
   let result: Action;
   try {
     const token = yield* select(userSelectors.token);
@@ -350,8 +366,10 @@ export function* confirmation(action: Action<ConfirmPayload>) {
       tokenBasic: token,
       payload: body,
     });
+    if (!(yield* inSession(asked, 'ShiftSagas:confirmation'))) return;
     result = confirmShiftSuccess(id, reply as ShiftReply);
   } catch (error) {
+    if (!(yield* inSession(asked, 'ShiftSagas:confirmation'))) return;
     Logger.warn('ShiftSagas:confirmation(): failed', error);
     const errors = error instanceof HttpError && error.responseCode === 400 ? error.body.errors : undefined;
     if (!isEmptyReply(errors)) yield* put(confirmShiftFailure(id, errors));
@@ -396,6 +414,7 @@ const formTimes = (values: ShiftFormValues) => ({
 
 export function* add(action: Action<ShiftFormValues>) {
   Logger.info('ShiftSagas:add');
+  const asked = yield* askedSession();
   const values = action.payload;
   try {
     const { at, start_time, end_time } = formTimes(values);
@@ -411,9 +430,11 @@ export function* add(action: Action<ShiftFormValues>) {
     };
     const token = yield* select(userSelectors.token);
     const reply = yield* call([ShiftApi, ShiftApi.add<ShiftRecord>], token, body);
+    if (!(yield* inSession(asked, 'ShiftSagas:add'))) return;
     // throws for a reply without a shift
     yield* put(addShiftSuccess(reply.data));
   } catch (error) {
+    if (!(yield* inSession(asked, 'ShiftSagas:add'))) return;
     Logger.warn('ShiftSagas:add(): failed', error);
     const message = alertTextOf(error);
     alert('Error', message, [{ text: 'OK' }]);
@@ -425,6 +446,7 @@ export function* add(action: Action<ShiftFormValues>) {
 
 export function* update(action: Action<ShiftFormValues & { shift_id: ShiftId }>) {
   Logger.info('ShiftSagas:update');
+  const asked = yield* askedSession();
   const values = action.payload;
   try {
     const { at, start_time, end_time } = formTimes(values);
@@ -441,9 +463,11 @@ export function* update(action: Action<ShiftFormValues & { shift_id: ShiftId }>)
     };
     const token = yield* select(userSelectors.token);
     const reply = yield* call([ShiftApi, ShiftApi.update<ShiftRecord>], token, values.shift_id, body);
+    if (!(yield* inSession(asked, 'ShiftSagas:update'))) return;
     // throws for a reply without a shift
     yield* put(updateShiftSuccess(reply.data));
   } catch (error) {
+    if (!(yield* inSession(asked, 'ShiftSagas:update'))) return;
     Logger.warn('ShiftSagas:update(): failed', error);
     const message = alertTextOf(error);
     alert('Error', message, [{ text: 'OK' }]);

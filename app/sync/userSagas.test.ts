@@ -51,6 +51,7 @@ jest.mock('./notificationSagas', () => {
 });
 
 const fakeSecure = secureStorage as unknown as typeof fakeSecureStorage;
+const fakePush = jest.requireMock<typeof import('../platform/__mocks__/push')>('../platform/push');
 
 const worker = {
   id: 5,
@@ -200,6 +201,7 @@ describe('sign-in', () => {
     expect(store.getState().user).toMatchObject({ id: 5, token: 'tok-5', authPending: false });
     expect(storedToken()).toBe(JSON.stringify('tok-5'));
     expect(analytics.identify).toHaveBeenCalledWith('5');
+    expect(setUserEmail).toHaveBeenCalledWith('ann@example.test');
     expect(sent.slice(1).map((request) => [request.path, request.token])).toEqual([
       ['/shifts/shift_types', 'tok-5'],
       ['/areas/list', 'tok-5'],
@@ -229,6 +231,7 @@ describe('sign-in', () => {
     expect(store.getState().user).toMatchObject({ token: null, authPending: false, authError: message });
     expect(storedToken()).toBe(answer.status === 401 ? undefined : JSON.stringify('old'));
     expect(analytics.identify).not.toHaveBeenCalled();
+    expect(setUserEmail).not.toHaveBeenCalled();
     expect(routes()).toEqual(['POST /users/sign_in']);
   });
 
@@ -264,6 +267,20 @@ describe('sign-in', () => {
 });
 
 describe('user refresh', () => {
+  it.each([
+    ['a new token is stored for the next start', 'tok-5b', 'tok-5b'],
+    ['a reply without a token leaves the stored one', undefined, 'tok-5'],
+  ])('%s', async (_name, given, stored) => {
+    const store = await start({ signedIn: true });
+    reply('GET /users/5', { body: { data: { ...worker, authentication_token: given, name: 'Ann Lee' } } });
+
+    store.dispatch(updateRequest());
+    await until(() => ofType('user:update:success').length === 1);
+    expect(storedToken()).toBe(JSON.stringify(stored));
+    expect(store.getState().user.name).toBe('Ann Lee');
+  });
+
+
   it('a second refresh cancels the first, whose reply is ignored', async () => {
     const store = await start({ signedIn: true });
     const first = deferred();
@@ -328,6 +345,7 @@ describe('log-out', () => {
   ])('log-out %s, and signs out in order', async (_name, signedIn, api, expectedRoutes) => {
     const store = await start({ signedIn });
     await AsyncStorage.setItem(AppConfig.keyValueStore.monthlyShift, JSON.stringify({ data: {} }));
+    fakePush.setBadge(4);
     reply('PUT /users/5/log_out', { body: { data: {} } });
     const order: string[] = [];
     jest.mocked(NavigationService.navigate).mockImplementation((name) => order.push(`navigate ${name}`));
@@ -348,6 +366,9 @@ describe('log-out', () => {
     }
     expect(order).toEqual(['navigate Login', 'purge']);
     expect(store.getState().user).toEqual(initialUserState);
+    // the next worker's reports and app icon start clean
+    expect(setUserEmail).toHaveBeenLastCalledWith(null);
+    expect(fakePush.badgeCount()).toBe(0);
     expect(storedToken()).toBeUndefined();
     expect(await AsyncStorage.getItem(AppConfig.keyValueStore.monthlyShift)).toBeNull();
   });
@@ -362,9 +383,28 @@ describe('log-out', () => {
     expect(NavigationService.navigate).toHaveBeenCalledWith('Login');
   });
 
-  it('whose server call fails goes back, shows "Logout Error" and leaves the worker signed in', async () => {
+  it('refused with 401 signs out as a log-out the server took: that token is over already', async () => {
     const store = await start({ signedIn: true });
-    reply('PUT /users/5/log_out', { status: 500, body: { error: 'down' } });
+    reply('PUT /users/5/log_out', { status: 401, body: { error: 'Token expired' } });
+
+    store.dispatch(logoutRequest(true));
+    await until(() => jest.mocked(persistence.purgeStore).mock.calls.length === 1);
+
+    expect(types()).toEqual(['user:logout:request', 'user:logout:pending', 'shifts:clear:request', 'user:logout:success']);
+    expect(store.getState().user).toEqual(initialUserState);
+    expect(storedToken()).toBeUndefined();
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Login');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, QueuedReply]>([
+    ['a refusal', { status: 422, body: { error: 'locked' } }],
+    ['a server error page', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
+    ['a time-out', { timedOut: true }],
+    ['a dropped connection', { offline: true }],
+  ])('whose server call fails with %s goes back, shows "Logout Error" and leaves the worker signed in', async (_name, answer) => {
+    const store = await start({ signedIn: true });
+    reply('PUT /users/5/log_out', answer);
 
     store.dispatch(logoutRequest(true));
     await until(() => jest.mocked(alert).mock.calls.length === 1);
@@ -381,6 +421,7 @@ describe('log-out', () => {
     expect(store.getState().user.token).toBe('tok-5');
     expect(NavigationService.navigate).not.toHaveBeenCalled();
     expect(persistence.purgeStore).not.toHaveBeenCalled();
+    expect(setUserEmail).not.toHaveBeenCalled();
   });
 });
 

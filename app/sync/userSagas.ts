@@ -3,7 +3,7 @@ import { alert } from '../platform/alert';
 import * as analytics from '../platform/analytics';
 import { getAppVersion, getOsName, getUniqueId } from '../platform/device';
 import { setUserEmail } from '../platform/errorReporting';
-import { requestPushPermission } from '../platform/push';
+import { requestPushPermission, setBadgeCount } from '../platform/push';
 import { hideSplash as fadeOutSplash } from '../platform/splash';
 import { ActionTypes } from '../state/ActionTypes';
 import type { Action } from '../state/actions';
@@ -23,11 +23,13 @@ import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
 import * as NotificationSaga from './notificationSagas';
 import { pathId } from './pathId';
+import { askedSession, endSession, inSession } from './session';
 import { UserApi, type LoginPayload } from './UserApi';
 
 const TOKEN_KEY = AppConfig.keyValueStore.user.token;
 const MONTHLY_SHIFT_KEY = AppConfig.keyValueStore.monthlyShift;
 const LOAD_FAILED = 'UserSagas:load(): failed';
+const SESSION_LOG = 'UserSagas';
 
 export interface LogoutPayload {
   api?: boolean;
@@ -79,6 +81,13 @@ function* askPushPermission() {
       .then(requestPushPermission)
       .catch(() => undefined);
   }
+}
+
+// The app icon must not keep showing the unread count of a worker who has signed out.
+function clearBadge(): void {
+  Promise.resolve()
+    .then(() => setBadgeCount(0))
+    .catch(() => undefined);
 }
 
 type IdleTask = (task: () => void) => unknown;
@@ -135,32 +144,24 @@ export function identifyAnalyticsUser(reply: ResponseEnvelope<User> | null | und
   }
 }
 
-/**
- * A reply asked for with this token still belongs to the session: nobody has signed out
- * (or signed in as someone else) since. Replies of an ended session are dropped.
- */
-function* stillSignedInWith(token: unknown) {
-  const current = yield* select(userSelectors.token);
-  if (hasToken(token) && current === token) return true;
-  Logger.info('UserSagas: reply of an ended session dropped');
-  return false;
-}
-
 // A log-out stops the user reloads where they wait, so their replies never sign anyone in again.
 function* untilLogout(worker: () => Generator) {
   yield* race({ done: call(worker), loggedOut: take(ActionTypes.user.logout.request) });
 }
 
 function* loadChoices(kind: 'shiftTypes' | 'areas') {
+  const asked = yield* askedSession();
   const token = yield* select(userSelectors.token);
   const manage = yield* select(userSelectors.self_shift_manage);
   if (manage !== true) return;
   try {
     if (kind === 'shiftTypes') {
       const reply = yield* call(UserApi.getShiftType<ShiftType>, token);
+      if (!(yield* inSession(asked, SESSION_LOG))) return;
       yield* put(settingsSuccess({ shiftTypes: reply.data }));
     } else {
       const reply = yield* call(UserApi.getAreas<Area>, token);
+      if (!(yield* inSession(asked, SESSION_LOG))) return;
       yield* put(settingsSuccess({ areas: reply.data }));
     }
   } catch (error) {
@@ -179,17 +180,18 @@ export function* getAreas() {
 }
 
 function* loadUser() {
+  const asked = yield* askedSession();
   const token = yield* select(userSelectors.token);
   const id = yield* select(userSelectors.id);
   try {
     const reply = yield* call(UserApi.userDetail<User>, token, id);
-    if (!(yield* stillSignedInWith(token))) return;
+    if (!(yield* inSession(asked, SESSION_LOG))) return;
     const user = userOf(reply);
     yield* call([KeyValueStore, KeyValueStore.multiSet], { [TOKEN_KEY]: user.authentication_token });
     yield* call(getShiftTypes);
     yield* call(getAreas);
     const success = UserActions.updateSuccess(user);
-    if (!(yield* stillSignedInWith(token))) return;
+    if (!(yield* inSession(asked, SESSION_LOG))) return;
     identifyAnalyticsUser(reply);
     yield* put(success);
     if (user.email) setUserEmail(user.email);
@@ -204,11 +206,15 @@ export function* getUser() {
 }
 
 function* refreshUser() {
+  const asked = yield* askedSession();
   const token = yield* select(userSelectors.token);
   const id = yield* select(userSelectors.id);
   try {
     const reply = yield* call(UserApi.updateUser<User>, token, id);
-    if (!(yield* stillSignedInWith(token))) return;
+    if (!(yield* inSession(asked, SESSION_LOG))) return;
+    const given = reply.data?.authentication_token;
+    // the store takes the reply's token: a restart must find that one, not the one it replaced
+    if (hasToken(given)) yield* call([KeyValueStore, KeyValueStore.multiSet], { [TOKEN_KEY]: given });
     yield* put(UserActions.updateSuccess(reply.data));
   } catch (error) {
     Logger.warn(LOAD_FAILED, error);
@@ -266,6 +272,11 @@ export function* login(action: Action<LoginPayload>) {
     }
   }
   yield* put(result);
+  // reports from now on name this worker, not whoever signed in before in this run
+  if (result.type === ActionTypes.user.login.success) {
+    const email = yield* select(userSelectors.email);
+    if (email) setUserEmail(email);
+  }
 }
 
 /** After a sign-in: the choice lists, then push permission (which registers the device). */
@@ -278,6 +289,8 @@ export function* loginSuccess() {
 }
 
 export function* logout(action: Action<LogoutPayload>) {
+  // whatever was asked before this point belongs to the session being ended
+  endSession();
   yield* put(UserActions.logoutPending());
   yield* put(clearShiftsRequest());
   const token = yield* select(userSelectors.token);
@@ -288,12 +301,19 @@ export function* logout(action: Action<LogoutPayload>) {
     // after an expired token the server is not told; nor is it when nobody is signed in
     if (action.payload?.api === true && hasToken(token)) {
       const deviceId = yield* call(getUniqueId);
-      yield* call(fetchJSON.put, `${AppConfig.api.url}/users/${pathId(id)}/log_out`, {
-        tokenBasic: token,
-        payload: { device_id: deviceId, operating_system: getOsName() },
-      });
+      try {
+        yield* call(fetchJSON.put, `${AppConfig.api.url}/users/${pathId(id)}/log_out`, {
+          tokenBasic: token,
+          payload: { device_id: deviceId, operating_system: getOsName() },
+        });
+      } catch (error) {
+        // a 401 says the server has ended this token already: nothing is left to sign out of there
+        if (!(error instanceof HttpError && error.responseCode === 401)) throw error;
+      }
     }
     yield* put(UserActions.logoutSuccess());
+    setUserEmail(null);
+    clearBadge();
     yield* delay(100);
     NavigationService.navigate('Login');
     purgeStore();
@@ -310,6 +330,7 @@ export function* logoutFail() {
 
 /** Registers this device's push token under the signed-in worker. */
 export function* registerDevice(action: Action<DeviceRegistrationPayload>) {
+  const asked = yield* askedSession();
   const token = yield* select(userSelectors.token);
   try {
     const deviceId = yield* call(getUniqueId);
@@ -319,8 +340,10 @@ export function* registerDevice(action: Action<DeviceRegistrationPayload>) {
         device: { device_id: deviceId, notification_id: action.payload?.token, operating_system: action.payload?.os },
       },
     });
+    if (!(yield* inSession(asked, SESSION_LOG))) return;
     yield* put(notficationSuccess(reply.data));
   } catch (error) {
+    if (!(yield* inSession(asked, SESSION_LOG))) return;
     yield* put(notficationFailure(messageOf(error)));
   }
 }

@@ -2,6 +2,7 @@ import { REHYDRATE } from 'redux-persist';
 import { ActionTypes } from '../ActionTypes';
 import { action } from '../actions';
 import * as shift from '../creators/shift';
+import { logoutSuccess } from '../creators/user';
 import { filtersReducer, initialFiltersState, type FiltersState } from './filtersReducer';
 
 const run = (state: FiltersState, ...actions: { type: string }[]) =>
@@ -35,6 +36,22 @@ describe('filtersReducer', () => {
       jobloaded: true,
       jobLoading: false,
       jobdate: '2024-05-01',
+    });
+  });
+
+  it('log-out leaves every agenda unloaded, keeping the months and connectivity', () => {
+    const busy = run(
+      loaded,
+      action(ActionTypes.leaves.load.success, { date: '2024-03-01' }),
+      action(ActionTypes.jobs.load.request, {}),
+      action(ActionTypes.network.load.request, { status: false }),
+    );
+    expect(run(busy, logoutSuccess())).toEqual({
+      ...busy,
+      shiftloaded: false,
+      leaveloaded: false,
+      jobloaded: false,
+      jobLoading: false,
     });
   });
 

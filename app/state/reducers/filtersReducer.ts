@@ -66,6 +66,9 @@ export function filtersReducer(state: FiltersState = initialFiltersState, action
       return { ...state, isConnected: Boolean(fieldOf(payload, 'status')) };
     case REHYDRATE:
       return { ...state, persist: true };
+    // The next worker's agendas wait for their own months instead of showing them as loaded.
+    case ActionTypes.user.logout.success:
+      return { ...state, shiftloaded: false, leaveloaded: false, jobloaded: false, jobLoading: false };
     default:
       return state;
   }

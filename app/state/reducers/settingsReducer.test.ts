@@ -1,5 +1,6 @@
 import * as note from '../creators/note';
 import { settingsSuccess } from '../creators/settings';
+import { logoutSuccess } from '../creators/user';
 import { initialSettingsState, settingsReducer, type SettingsState } from './settingsReducer';
 
 const run = (state: SettingsState, ...actions: { type: string }[]) =>
@@ -8,11 +9,27 @@ const run = (state: SettingsState, ...actions: { type: string }[]) =>
 const area = (id: number, name: string) => ({ id, name });
 
 describe('settingsReducer', () => {
-  it('merges lists position by position, so a held list never gets shorter', () => {
-    const held = run(initialSettingsState, settingsSuccess({ areas: [area(1, 'A'), area(2, 'B'), area(3, 'C')] }));
+  const held = run(
+    initialSettingsState,
+    settingsSuccess({ areas: [area(1, 'A'), area(2, 'B'), area(3, 'C')], shiftTypes: [{ value: 'standard', name: 'Standard' }] }),
+    settingsSuccess({ clockin_alert: true, clockin_alert_message: 'Wash hands' }),
+  );
+
+  it('each reply replaces its choice list whole, and a reply without a list keeps the held one', () => {
     const after = run(held, settingsSuccess({ areas: [area(4, 'D')] }));
-    expect(after.areas).toEqual([area(4, 'D'), area(2, 'B'), area(3, 'C')]);
-    expect(held.areas[0]).toEqual(area(1, 'A'));
+    expect(after.areas).toEqual([area(4, 'D')]);
+    expect(after.shiftTypes).toEqual([{ value: 'standard', name: 'Standard' }]);
+    expect(run(after, settingsSuccess({ shiftTypes: [] })).shiftTypes).toEqual([]);
+    expect(run(after, settingsSuccess({ areas: undefined })).areas).toEqual([area(4, 'D')]);
+    expect(held.areas).toHaveLength(3);
+  });
+
+  it('log-out empties the choice lists and keeps the rest', () => {
+    expect(run(held, logoutSuccess())).toEqual({
+      ...initialSettingsState,
+      clockin_alert: true,
+      clockin_alert_message: 'Wash hands',
+    });
   });
 
   it('takes the clock-in alert fields and keeps the rest', () => {

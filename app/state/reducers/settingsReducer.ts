@@ -40,10 +40,30 @@ const NOTE_OPTIONS: Record<string, NoteOptions> = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// The choice lists are the provider's, replaced whole by each reply: merged by position, a
+// shorter list would keep entries the provider no longer offers.
+const CHOICE_LISTS = ['shiftTypes', 'areas'] as const;
+
+function withSettings(state: SettingsState, payload: Record<string, unknown>): SettingsState {
+  const rest: Record<string, unknown> = { ...payload };
+  const lists: Partial<Pick<SettingsState, (typeof CHOICE_LISTS)[number]>> = {};
+  for (const key of CHOICE_LISTS) {
+    if (!(key in rest)) continue;
+    const given = rest[key];
+    delete rest[key];
+    // a reply without a list gives nothing to replace the held one with
+    if (Array.isArray(given)) lists[key] = given;
+  }
+  return { ...mergeRecord(state, rest), ...lists };
+}
+
 export function settingsReducer(state: SettingsState = initialSettingsState, action: Action): SettingsState {
   switch (action.type) {
     case ActionTypes.settings.load.success:
-      return isRecord(action.payload) ? mergeRecord(state, action.payload) : state;
+      return isRecord(action.payload) ? withSettings(state, action.payload) : state;
+    // The next worker on this device may work for another provider.
+    case ActionTypes.user.logout.success:
+      return { ...state, shiftTypes: [], areas: [] };
     case ActionTypes.note.load.success: {
       const meta = isRecord(action.payload) ? action.payload.meta : undefined;
       const mode = isRecord(meta) ? meta.progress_notes_notify : undefined;

@@ -152,6 +152,8 @@ export interface QueuedReply extends Reply {
   gate?: Promise<void>;
   /** the request fails before any reply, as without a connection */
   offline?: boolean;
+  /** the request fails as the JSON client's time limit makes it fail */
+  timedOut?: boolean;
   /** the body as sent, in place of `body` as JSON (a web page, say) */
   text?: string;
 }
@@ -188,6 +190,7 @@ export function queuedServer(onRequest?: (route: string) => void) {
     const next = replies.get(`${method} ${path}`)?.shift() ?? { status: 404, body: { error: 'no route' } };
     if (next.gate) await next.gate;
     if (next.offline) throw new TypeError('Network request failed');
+    if (next.timedOut) throw new TypeError('Network request timed out');
     const status = next.status ?? 200;
     const text = next.text ?? JSON.stringify(next.body ?? {});
     return { status, statusText: '', text: async () => text } as unknown as Response;
