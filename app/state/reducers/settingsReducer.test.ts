@@ -8,10 +8,10 @@ const run = (state: SettingsState, ...actions: { type: string }[]) =>
 const area = (id: number, name: string) => ({ id, name });
 
 describe('settingsReducer', () => {
-  it('merges lists position by position, so a held list never gets shorter', () => {
+  it('takes the areas of each reply: records with ids merge by id', () => {
     const held = run(initialSettingsState, settingsSuccess({ areas: [area(1, 'A'), area(2, 'B'), area(3, 'C')] }));
     const after = run(held, settingsSuccess({ areas: [area(4, 'D')] }));
-    expect(after.areas).toEqual([area(4, 'D'), area(2, 'B'), area(3, 'C')]);
+    expect(after.areas).toEqual([area(4, 'D')]);
     expect(held.areas[0]).toEqual(area(1, 'A'));
   });
 

@@ -61,6 +61,12 @@ describe('merge of a returned shift', () => {
     expect(loaded.workers![0].clockin).toBeNull();
   });
 
+  it('a single load takes the reply\'s clients by id: a new client gets nothing of the one it replaces', () => {
+    const before = held({ ...loaded, clients: [{ id: 1, name: 'Ann', avatar: 'ann.png', absent: true }, { id: 2, name: 'Bob' }] });
+    const after = run(before, shift.loadSingleShiftSuccess({ id: 5, clients: [{ id: 3, name: 'Cy' }, { id: 2, avatar: 'bob.png' } as never] }));
+    expect(after.byId['5'].clients).toEqual([{ id: 3, name: 'Cy' }, { id: 2, name: 'Bob', avatar: 'bob.png' }]);
+  });
+
   it('nested records merge field by field', () => {
     const after = run(held({ id: 5, program: { id: 2, repeat: 'weekly' } }), shift.loadSingleShiftSuccess({ id: 5, program: { id: 3 } }));
     expect(after.byId['5'].program).toEqual({ id: 3, repeat: 'weekly' });
