@@ -90,6 +90,18 @@ describe('merge of a returned shift', () => {
 
 describe('busy flags', () => {
   it.each([
+    ['lists other shifts only', { data: [{ id: 6 }] }],
+    ['is one shift, not a list', { data: { id: 5, status: 'booked' } }],
+    ['is no list at all', { data: null, meta: {} }],
+  ])('a confirmation whose data %s still clears the answered shift\'s cover', (_name, reply) => {
+    const before = run(held({ id: 5, title: 'Morning' }), shift.confirmShiftRequest(5, '', 1));
+    const after = run(before, shift.confirmShiftSuccess(5, reply));
+    expect(after.byId['5']).toEqual({ id: 5, title: 'Morning', confirmationBusy: false });
+    // a shift not held gets no record of its own from it
+    expect(run(held({ id: 1 }), shift.confirmShiftSuccess(77, reply)).ids).not.toContain('77');
+  });
+
+  it.each([
     ['clockinBusy', shift.clockinShiftPending(5), shift.clockinShiftFailure(5, 'x')],
     ['clockoutBusy', shift.clockoutShiftPending(5), shift.clockoutShiftFailure(5, 'x')],
     ['confirmationBusy', shift.confirmShiftRequest(5, '', 1), shift.confirmShiftFailure(5, 'x')],
