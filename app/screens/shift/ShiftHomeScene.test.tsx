@@ -11,6 +11,7 @@ import { rootReducer } from '../../state/configureStore';
 import { clockinShiftPending, clockinShiftSuccess, loadSingleShiftSuccess } from '../../state/creators/shift';
 import { idListFrom } from '../../state/idList';
 import type { ShiftRecord, ShiftView } from '../../state/types/shift';
+import { HttpError } from '../../sync/HttpError';
 import { ShiftApi } from '../../sync/ShiftApi';
 import { linkToNativeMap, mapLinks, WEB_MAP_URL } from './ShiftHomeScene';
 import { ShiftNavigator } from './ShiftNavigator';
@@ -333,13 +334,20 @@ describe('clock button', () => {
     expect(fakeAlert.alert).not.toHaveBeenCalled();
   });
 
-  it('drops the clock out without a word when the notes cannot be read', async () => {
-    jest.spyOn(ShiftApi, 'getNotes').mockRejectedValue(new Error('HTTP 500'));
+  it.each([
+    ['refused with a page for a body', new HttpError({ status: 500, statusText: '' } as Response, '<html>Server Error</html>')],
+    ['timed out', new TypeError('Network request timed out')],
+    ['without a connection', new TypeError('Network request failed')],
+  ])('asks as for a shift without notes when the notes read is %s', async (_name, failure) => {
+    jest.spyOn(ShiftApi, 'getNotes').mockRejectedValue(failure);
     const { seen } = await openDetails(clockedIn);
     fireEvent.press(screen.getByTestId('clockoutButton'));
-    await waitFor(() => expect(screen.getByTestId('clockoutButton')).toBeTruthy());
+    await waitFor(() => expect(fakeAlert.lastAlert()).toMatchObject({ title: 'Notes', message: 'Continue Without Adding Notes?' }));
+    expect(screen.getByTestId('clockoutButton')).toBeTruthy();
     expect(seen).toEqual([]);
-    expect(fakeAlert.alert).not.toHaveBeenCalled();
+
+    fakeAlert.pressAlertButton('Continue');
+    expect(requestOf(seen, ActionTypes.shift.clockout.request)).toBeDefined();
   });
 
   it.each<[string, 'granted' | 'denied' | 'limited', 'granted' | 'denied' | 'blocked', boolean]>([

@@ -256,13 +256,12 @@ export function ShiftHomeScene() {
     }
     const action = clockoutShiftRequest(shift, latitude, longitude, shift.disable_gps_check);
     setChecking(true);
-    let noteCount: number;
+    let noteCount = 0;
     try {
       const reply = await ShiftApi.getNotes(token, shift.id);
       noteCount = Array.isArray(reply?.data) ? reply.data.length : 0;
     } catch {
-      setChecking(false);
-      return;
+      // unread notes are no reason to keep the worker clocked in: ask as for a shift without any
     }
     if (noteCount === 0) {
       alert(
