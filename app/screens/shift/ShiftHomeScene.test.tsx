@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { ActionTypes } from '../../state/ActionTypes';
 import type { Action } from '../../state/actions';
 import { rootReducer } from '../../state/configureStore';
-import { clockinShiftPending, clockinShiftSuccess, loadSingleShiftSuccess } from '../../state/creators/shift';
+import { clockinShiftPending, clockinShiftSuccess, loadSingleShiftSuccess, selectShiftRequest } from '../../state/creators/shift';
 import { idListFrom } from '../../state/idList';
 import type { ShiftRecord, ShiftView } from '../../state/types/shift';
 import { HttpError } from '../../sync/HttpError';
@@ -150,6 +150,41 @@ describe('opening the details tab', () => {
     expect(screen.getByTestId('clockinButton')).toBeTruthy();
     expect(screen.getByText('Shift Details')).toBeTruthy();
     expect(screen.queryByTestId('editShift')).toBeNull();
+  });
+
+  it('a shift opened over an open shift shows itself: loaded, under its own header, without the first one\'s edit icon', async () => {
+    const { seen, store, navigation } = await openDetails({ ...shiftFixture, self_raised: true });
+    expect(screen.getByTestId('editShift')).toBeTruthy();
+
+    // a tapped push: the placeholder is selected, then the shift screen is opened again
+    act(() => {
+      store.dispatch(selectShiftRequest({ id: 9, clients: [], workers: [], allowances: [] }));
+      navigation.navigate('Shift', { shift: 9 });
+    });
+    expect(seen.find((a) => a.type === ActionTypes.shift.loadsingle.request)?.payload).toEqual({ id: 9 });
+    expect(screen.queryByText('Morning care')).toBeNull();
+    expect(screen.queryByTestId('editShift')).toBeNull();
+
+    await screen.findByTestId('shiftView');
+    act(() => {
+      store.dispatch(loadSingleShiftSuccess({ ...shiftFixture, id: 9, title: 'Evening care', address: '9 Pitt St', self_raised: true }));
+    });
+    expect(rowText('shiftLocation')).toBe('9 Pitt St');
+    expect(screen.getByText('Shift Details')).toBeTruthy();
+    expect(screen.queryByText('Morning care')).toBeNull();
+  });
+
+  it('a held shift opened over an open one takes its own title and edit icon', async () => {
+    const { store, navigation } = await openDetails(shiftFixture);
+    act(() => {
+      store.dispatch(loadSingleShiftSuccess({ ...shiftFixture, id: 9, title: 'Evening care', address: '9 Pitt St', self_raised: true }));
+      store.dispatch(selectShiftRequest({ id: 9, clients: [], workers: [], allowances: [] }));
+      navigation.navigate('Shift', { shift: 9 });
+    });
+    await screen.findByText('Evening care');
+    expect(rowText('shiftLocation')).toBe('9 Pitt St');
+    fireEvent.press(screen.getByTestId('editShift'));
+    expect(echo()).toBe('ShiftEdit {"shiftId":9,"title":"Evening care"}');
   });
 
   it('closes at once when the selection has neither a start nor an id', async () => {

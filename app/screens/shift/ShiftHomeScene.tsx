@@ -185,6 +185,8 @@ export function ShiftHomeScene() {
   const placeholderUp = useRef(true);
 
   useEffect(() => {
+    // made afresh for a shift opened over another: the header must not keep that one's title or edit icon
+    navigation.getParent()?.setParams({ title: undefined, shiftId: undefined, selfRaised: undefined });
     if (Platform.OS === 'ios') void requestIOSPermission();
     const held = current.current;
     if (!isSet(held.start)) {
