@@ -728,6 +728,7 @@ describe('self-managed shifts', () => {
     });
     expect(held(store, 40)?.title).toBe('Morning care');
     expect(alerts()).toEqual([]);
+    expect(store.getState().state.shift_adding).toBe(false);
   });
 
   it.each([
@@ -746,6 +747,8 @@ describe('self-managed shifts', () => {
     expect(jest.mocked(alert).mock.calls).toEqual([['Error', message, [{ text: 'OK' }]]]);
     expect(ofType('shift:add:failure')[0].payload).toBe(message);
     expect(log).not.toContain('back');
+    // the form is usable again at once
+    expect(store.getState().state.shift_adding).toBe(false);
   });
 
   it('updates a shift: the body, the merge, "Shift Updated!!" and the form closed', async () => {

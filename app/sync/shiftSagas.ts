@@ -5,7 +5,7 @@ import { track, type AnalyticsProperties } from '../platform/analytics';
 import { getPositionWithFallback } from '../platform/getPositionWithFallback';
 import type { Position } from '../platform/position';
 import { ActionTypes } from '../state/ActionTypes';
-import { type Action, actionFailure, actionRequest, isEmptyReply, isEmptyValue } from '../state/actions';
+import { type Action, actionFailure, actionRequest, actionSuccess, isEmptyReply, isEmptyValue } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
 import {
   type ClockRequestPayload,
@@ -455,6 +455,8 @@ export function* add(action: Action<ShiftFormValues>) {
     const reply = yield* call([ShiftApi, ShiftApi.add<ShiftRecord>], token, body);
     // throws for a reply without a shift
     yield* put(addShiftSuccess(reply.data));
+    // the new shift is merged like a single load; this ends the add itself
+    yield* put(actionSuccess(ActionTypes.shift.add));
   } catch (error) {
     Logger.warn('ShiftSagas:add(): failed', error);
     const message = alertTextOf(error);
