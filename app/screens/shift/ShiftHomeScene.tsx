@@ -263,7 +263,7 @@ export function ShiftHomeScene() {
       const reply = await ShiftApi.getNotes(token, shift.id);
       noteCount = Array.isArray(reply?.data) ? reply.data.length : 0;
     } catch {
-      // unread notes are no reason to keep the worker clocked in: ask as for a shift without any
+      // notes that cannot be read must not keep the worker from clocking out: ask as for a shift without any
     }
     if (noteCount === 0) {
       alert(
