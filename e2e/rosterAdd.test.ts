@@ -10,12 +10,14 @@ import {
   demoShifts,
   launch,
   newPage,
+  pressAlertButton,
   rgb,
   rosterCard,
   sandbox,
   shown,
   shownText,
   signIn,
+  waitForAlert,
 } from './harness';
 
 const TYPED_ADDRESS = '14 Harbour Street, Sydney NSW 2000';
@@ -130,6 +132,15 @@ describe('roster add button', () => {
     await shown(page, 'chooserRow-night_shift').click();
     await shown(page, 'chooserDone').click();
     await shown(page, 'chooseShiftType').filter({ hasText: 'Night Shift' }).waitFor();
+
+    // refused once: the form stays, usable again at once
+    await sandbox.fault({ method: 'POST', path: '/programs*', status: 422, body: { error: 'Clashes with another shift' }, times: 1 });
+    await shown(page, 'saveShift').click();
+    assert.match(await waitForAlert(page, 'Error'), /Clashes with another shift/);
+    await pressAlertButton(page, 'Error', 'OK');
+    await shown(page, 'saveShiftSpinner').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'saveShift').isEnabled(), true);
+    await shown(page, 'chooseAddress').filter({ hasText: TYPED_ADDRESS }).waitFor();
 
     await sandbox.clearRequests();
     await shown(page, 'saveShift').click();

@@ -22,6 +22,35 @@ import {
 } from './harness';
 
 const CLOCKIN_MESSAGE = "Please sign the client's visitor book on arrival.";
+/** The JSON client gives up on a request after this long. */
+const REQUEST_LIMIT_MS = 10000;
+
+interface DemoJob {
+  id: number;
+  title: string;
+  address: string;
+  acceptable: boolean;
+  accepted_or_assigned: boolean;
+}
+
+/** Hands the app a tapped push about this link, as the phone's push service would. */
+function tapPush(page: Page, link: string): Promise<unknown> {
+  return page.evaluate(
+    `globalThis.__push.deliver({ userInteraction: true, data: { deep_link: ${JSON.stringify(link)} }, title: null, message: null })`,
+  );
+}
+
+const ddmmyyyy = (day: Date) =>
+  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+
+/** A demo job the worker can take, from 40 days back to 40 days ahead. */
+async function takeableJob(): Promise<DemoJob> {
+  const day = (offset: number) => ddmmyyyy(new Date(Date.now() + offset * 86400000));
+  const { data } = await demoRead<DemoJob[]>(`/jobs?start_at=${day(-40)}&end_at=${day(40)}`);
+  const job = data.find((j) => j.acceptable && !j.accepted_or_assigned && j.address);
+  if (!job) throw new Error('the demo job board has no job to take');
+  return job;
+}
 
 interface Demo {
   /** booked today, not clocked in */
@@ -240,12 +269,139 @@ describe('shift', () => {
     assert.equal(request.headers['x-authentication-token'], '[valid]');
   });
 
+  test('a clock in whose reply is lost past the time limit, though the server did it, ends on Clock Out', async () => {
+    const shift = demo.toClockIn;
+    // the one test that waits out the request limit
+    page.setDefaultTimeout(REQUEST_LIMIT_MS + 20000);
+    await openShift(shift);
+    // the server clocks in after the app has given up; the shift is then read once it has
+    await sandbox.fault({ method: 'PUT', path: `/shifts/${shift.id}/clockin`, delay: REQUEST_LIMIT_MS + 500, times: 1 });
+    await sandbox.fault({ method: 'GET', path: `/shifts/${shift.id}`, delay: 1500, times: 1 });
+    await shown(page, 'clockinButton').click();
+
+    await shown(page, 'clockSpinner').waitFor();
+    await waitForAlert(page, 'Clockin Success');
+    await pressAlertButton(page, 'Clockin Success', 'OK');
+    await shown(page, 'clockoutButton').waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Clockin Failed' }).count(), 0);
+    assert.equal((await sandbox.received(api('PUT', `/shifts/${shift.id}/clockin`))).length, 1);
+    const [reload] = await sandbox.received(api('GET', `/shifts/${shift.id}`));
+    assert.equal(reload.status, 200);
+  });
+
+  test('a notes check that fails before a clock out still asks, and Continue clocks out', async () => {
+    const shift = demo.clockedIn;
+    await openShift(shift);
+    await sandbox.fault({
+      method: 'GET',
+      path: `/shifts/${shift.id}/notes`,
+      status: 502,
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      times: 1,
+    });
+    await shown(page, 'clockoutButton').click();
+    assert.match(await waitForAlert(page, 'Notes'), /Continue Without Adding Notes\?/);
+    await pressAlertButton(page, 'Notes', 'Continue');
+    await sandbox.waitForRequest(api('PUT', `/shifts/${shift.id}/clockout`), 'clock out');
+    await shown(page, 'clockoutButton').waitFor({ state: 'detached' });
+  });
+
+  test('an accept answered without the shift list lifts the busy cover, and Accept can be pressed again', async () => {
+    const shift = demo.offer;
+    await openShift(shift);
+    await sandbox.fault({
+      method: 'PUT',
+      path: `/shifts/${shift.id}/confirm_program_shifts`,
+      status: 200,
+      body: { data: { accepted: true } },
+      times: 1,
+    });
+    await shown(page, 'shiftAcceptButton').click();
+    await sandbox.waitForRequest(api('PUT', `/shifts/${shift.id}/confirm_program_shifts`), 'the first answer');
+    await shown(page, 'loadingOverlay').waitFor({ state: 'detached' });
+
+    await shown(page, 'shiftAcceptButton').click();
+    await shown(page, 'clockinButton').waitFor();
+    assert.equal((await sandbox.received(api('PUT', `/shifts/${shift.id}/confirm_program_shifts`))).length, 2);
+  });
+
+  test('a job accepted from a push over an open shift opens its own shift, loaded, under its own header', async () => {
+    const job = await takeableJob();
+    const shifts = (await demoShifts()) as (DemoShift & { self_raised?: boolean })[];
+    const month = dayKey(new Date()).slice(0, 7);
+    // the roster opens on today: a self-raised shift of this month shows its edit icon, which must not stay for the next shift
+    const today = dayKey(new Date());
+    const first: DemoShift & { self_raised?: boolean } =
+      shifts.find((s) => s.self_raised && dayKey(s.start).startsWith(month) && dayKey(s.start) >= today) ?? demo.toClockIn;
+    await openShift(first);
+    await shownText(page, first.title).first().waitFor();
+    if (first.self_raised) await shown(page, 'editShift').waitFor();
+
+    await tapPush(page, `korvanest://job/${job.id}`);
+    await shown(page, 'jobView').waitFor();
+    await shown(page, 'acceptJobButton').click();
+
+    await shown(page, 'shiftLocation').filter({ hasText: job.address }).waitFor();
+    await sandbox.waitForRequest(api('GET', `/shifts/${job.id}`), 'the new shift');
+    // the header names the new shift, or reads "Shift Details" when it was set before the shift had loaded
+    await shownText(page, job.title).or(shownText(page, 'Shift Details')).first().waitFor();
+    assert.equal(await shownText(page, first.title).count(), 0);
+    assert.equal(await shown(page, 'editShift').count(), 0);
+  });
+
+  test('a single load that lists other clients than the held shift shows only the reply\'s clients', async () => {
+    const shift = demo.toClockIn;
+    const names = shift.clients.map((client) => client.name.trim());
+    assert.ok(names.length > 0, 'the shift has clients');
+    // the roster holds the shift without its times (so the shift screen loads it) and with one client more than
+    // it has now, none of them still on it, the first absent
+    const former = [...names, 'extra'].map((_name, index) => ({
+      id: 990001 + index,
+      name: `Former Client ${index + 1}`,
+      avatar: null,
+      avatar_thumbnail: null,
+      absent: index === 0,
+    }));
+    const roster = await demoShifts();
+    const stale = roster.map(({ start, ...rest }) => (rest.id === shift.id ? { ...rest, clients: former } : { ...rest, start }));
+    await sandbox.fault({ method: 'GET', path: '/shifts', status: 200, body: { data: stale, meta: {} } });
+    await signIn(page);
+
+    await tapPush(page, `korvanest://shift/${shift.id}`);
+    await sandbox.waitForRequest(api('GET', `/shifts/${shift.id}`), 'the single load');
+    await shown(page, 'shiftClientBox').filter({ hasText: names[0] }).waitFor();
+    assert.equal(await shown(page, 'shiftClientBox').filter({ hasText: /CLIENT \(/ }).count(), 0, 'no client is absent');
+
+    await shown(page, 'shiftClientBox').click();
+    await shown(page, 'clientRow-0').waitFor();
+    const rows = await page.getByTestId(/^clientRow-\d+$/).filter({ visible: true }).allInnerTexts();
+    assert.deepEqual(rows.map((row) => row.split('\n')[0].trim()), names);
+  });
+
+  test('a later events page that fails keeps the events shown and loads on Try Again', async () => {
+    const shift = demo.toClockIn;
+    const firstPage = await demoRead(`/shifts/${shift.id}/client_events?page=1`);
+    await openShift(shift);
+    // faults match the path alone: page 1 is answered as the sandbox would, then page 2 fails once
+    const events = `/shifts/${shift.id}/client_events`;
+    await sandbox.fault({ method: 'GET', path: events, status: 200, body: firstPage, times: 1 });
+    await sandbox.fault({ method: 'GET', path: events, status: 503, body: '<html><body>Service Unavailable</body></html>', times: 1 });
+    await shown(page, 'tabEvent').click();
+    await shown(page, 'event-0').waitFor();
+    await scrollTo(page, 'eventsList', shown(page, 'eventsRetry'));
+    await shown(page, 'eventsPageError').filter({ hasText: 'Some Error Occured' }).waitFor();
+    assert.equal(await shown(page, 'event-0').count(), 1);
+
+    await shown(page, 'eventsRetry').click();
+    await shown(page, 'event-10').waitFor();
+    const pages = (await sandbox.received(api('GET', `/shifts/${shift.id}/client_events`))).map((r) => [r.query.page, r.status]);
+    assert.deepEqual(pages.slice(0, 3), [['1', 200], ['2', 503], ['2', 200]]);
+  });
+
   test('a shift that no longer exists says so and closes', async () => {
     await signIn(page);
     // a tapped push about a shift the server no longer has
-    await page.evaluate(
-      "globalThis.__push.deliver({ userInteraction: true, data: { deep_link: 'korvanest://shift/999999' }, title: null, message: null })",
-    );
+    await tapPush(page, 'korvanest://shift/999999');
     assert.match(await waitForAlert(page, 'Error'), /The requested shift is no longer available/);
     const [load] = await sandbox.received(api('GET', '/shifts/999999'));
     assert.equal(load.status, 404);

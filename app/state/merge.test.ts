@@ -16,6 +16,31 @@ describe('mergeRecord', () => {
     expect(mergeRecord({ tags: [1] }, { tags: [5, 6] }).tags).toEqual([5, 6]);
   });
 
+  const ann = { id: 1, name: 'Ann', avatar: 'ann.png', absent: true };
+  const bob = { id: 2, name: 'Bob', avatar: 'bob.png' };
+  it.each<[string, unknown[], unknown[], unknown[]]>([
+    ['a different client: only the reply\'s, nothing of the old one', [ann], [{ id: 3, name: 'Cy' }], [{ id: 3, name: 'Cy' }]],
+    ['the same clients in another order: the reply\'s order, each with its own fields', [ann, bob], [{ id: 2 }, { id: 1, absent: false }], [bob, { ...ann, absent: false }]],
+    ['a client removed', [ann, bob], [{ id: 2, name: 'Bob' }], [bob]],
+    ['no clients left', [ann, bob], [], []],
+    ['ids as text and as numbers are one id', [ann], [{ id: '1', name: 'Ann L' }], [{ ...ann, id: '1', name: 'Ann L' }]],
+    ['a client listed twice pairs with each held entry in turn', [ann, { ...ann, avatar: 'two.png' }], [{ id: 1 }, { id: 1 }, { id: 1 }], [ann, { ...ann, avatar: 'two.png' }, { id: 1 }]],
+    ['records without ids keep the place rule', [{ unit_no: '3', address: 'A' }, { address: 'B' }], [{ address: 'C' }], [{ unit_no: '3', address: 'C' }, { address: 'B' }]],
+    ['an empty reply keeps records without ids', [{ name: 'A' }], [], [{ name: 'A' }]],
+    ['held records without ids match none of the reply\'s', [{ name: 'A', avatar: 'a' }], [{ id: 7, name: 'B' }], [{ id: 7, name: 'B' }]],
+    ['a reply with records without ids keeps the place rule', [ann], [{ id: 1, name: 'A' }, { name: 'B' }], [{ ...ann, name: 'A' }, { name: 'B' }]],
+    ['plain values keep the place rule', [1, 2, 3], [9], [9, 2, 3]],
+  ])('a nested list: %s', (_case, held, incoming, merged) => {
+    expect(mergeRecord({ clients: held }, { clients: incoming }).clients).toEqual(merged);
+  });
+
+  it('merges by id at any depth, and leaves the held lists alone', () => {
+    const held = { id: 4, program: { workers: [{ id: 1, name: 'Ann', clockin: null }, { id: 2, name: 'Bob' }] } };
+    const merged = mergeRecord(held, { program: { workers: [{ id: 1, clockin: '09:00' }] } });
+    expect(merged.program.workers).toEqual([{ id: 1, name: 'Ann', clockin: '09:00' }]);
+    expect(held.program.workers).toHaveLength(2);
+  });
+
   it('replaces notes whole', () => {
     expect(mergeRecord({ notes: [{ id: 1 }, { id: 2 }] }, { notes: [] }).notes).toEqual([]);
   });

@@ -5,7 +5,18 @@ type Plain = Record<string, unknown>;
 const isRecord = (value: unknown): value is Plain =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function mergeLists(held: readonly unknown[], incoming: readonly unknown[]): unknown[] {
+const hasOwnId = (value: unknown): value is Plain & { id: number | string } =>
+  isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
+
+/**
+ * The reply lists records with ids. An empty reply cannot tell what it lists: it empties a held
+ * list of records with ids and leaves any other held list as it is.
+ */
+const keyedLists = (held: readonly unknown[], incoming: readonly unknown[]): boolean =>
+  incoming.length > 0 ? incoming.every(hasOwnId) : held.length > 0 && held.every(hasOwnId);
+
+/** Records without ids can only be matched by place: a held list never gets shorter. */
+function mergeByPosition(held: readonly unknown[], incoming: readonly unknown[]): unknown[] {
   const result = held.slice();
   incoming.forEach((entry, index) => {
     const current = result[index];
@@ -15,9 +26,27 @@ function mergeLists(held: readonly unknown[], incoming: readonly unknown[]): unk
 }
 
 /**
+ * The reply's records in its order, each merged into the held record of the same id; a held
+ * record the reply no longer lists is gone. A repeated id pairs with the held ones in turn.
+ */
+function mergeById(held: readonly unknown[], incoming: readonly Plain[]): Plain[] {
+  const byId = new Map<string, Plain[]>();
+  for (const record of held) {
+    if (!hasOwnId(record)) continue;
+    const key = String(record.id);
+    byId.set(key, [...(byId.get(key) ?? []), record]);
+  }
+  return incoming.map((entry) => {
+    const current = byId.get(String(entry.id))?.shift();
+    return current === undefined ? entry : mergeRecord(current, entry);
+  });
+}
+
+/**
  * Merges a server record into a held one: incoming fields replace held ones, nested records
- * merge field by field, lists merge position by position (a held list never gets shorter),
- * fields the reply lacks stay as held. `notes` is replaced whole. The held value is not changed.
+ * merge field by field, fields the reply lacks stay as held, and `notes` is replaced whole.
+ * Lists of records with ids merge by id and take the reply's order and members; other lists
+ * merge position by position. The held value is not changed.
  */
 export function mergeRecord<T extends object>(held: T, incoming: Partial<T> | Plain): T {
   const result: Plain = { ...(held as Plain) };
@@ -28,7 +57,9 @@ export function mergeRecord<T extends object>(held: T, incoming: Partial<T> | Pl
     } else if (isRecord(current) && isRecord(value)) {
       result[key] = mergeRecord(current, value);
     } else if (Array.isArray(current) && Array.isArray(value)) {
-      result[key] = mergeLists(current, value);
+      result[key] = keyedLists(current, value)
+        ? mergeById(current, value as Plain[])
+        : mergeByPosition(current, value);
     } else {
       result[key] = value;
     }

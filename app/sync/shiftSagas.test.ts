@@ -208,13 +208,6 @@ describe('clock in and clock out', () => {
       'You are too far from the shift',
     ],
     [
-      'no connection, alert off',
-      { offline: true },
-      false,
-      'Unexpected error. Please try again',
-      'Network request failed',
-    ],
-    [
       'refused without a body error',
       { status: 500, body: {} },
       false,
@@ -240,6 +233,8 @@ describe('clock in and clock out', () => {
     expect(ofType('shift:clockin:failure')).toEqual([{ type: 'shift:clockin:failure', payload: { id: 12 }, error: expect.anything() }]);
     expect(held(store, 12)?.clockinBusy).toBe(false);
     expect(alerts()).toEqual([['Clockin Failed', lead + text]]);
+    // a refusal is an answer: nothing is loaded again
+    expect(routes()).toEqual(['PUT /shifts/12/clockin']);
     expect(events()[0][1]).toMatchObject({
       Success: false,
       'Location Device Lat': 1.5,
@@ -481,6 +476,23 @@ describe('offered shifts', () => {
     expect(events()[0]).toEqual(['Program Accepted', { id: 12, reason: '', status: 1 }]);
   });
 
+  it.each([
+    ['one shift, not a list', { data: { id: 12, pending_confirmation: 0 } }],
+    ['an empty list', { data: [] }],
+    ['other shifts only', { data: [{ id: 30 }] }],
+    ['a text', { data: 'accepted' }],
+  ])('an accept answered by a 2xx whose data is %s still lifts the busy cover', async (_name, body) => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('PUT /shifts/12/confirm_program_shifts', { body });
+
+    store.dispatch(confirmShiftRequest(12, '', 1));
+    await until(() => ofType('shift:confirm:success').length === 1);
+
+    expect(held(store, 12)?.confirmationBusy).toBe(false);
+    expect(alerts()).toEqual([]);
+  });
+
   it('a decline closes the shift screen, reloads the month shown in place, then sends "Program Declined"', async () => {
     const store = await start();
     await hold(store, [shift12]);
@@ -511,8 +523,7 @@ describe('offered shifts', () => {
   it.each([
     ['a 400 with errors', { status: 400, body: { errors: ['Already taken', 'Too late'] } }, [['Confirmation Failed', 'Already taken,Too late']]],
     ['a 400 without errors', { status: 400, body: { error: 'x' } }, []],
-    ['a 500', { status: 500, body: {} }, []],
-    ['no connection', { offline: true }, []],
+    ['a 500 with a page for a body', { status: 500, body: '<html><body>Server Error</body></html>' }, []],
     ['an empty reply', { body: {} }, [['Confirmation Failed', 'server returned an empty response']]],
   ])('a confirmation failing with %s clears the busy cover and runs no follow-up', async (_name, answer, expectedAlerts) => {
     const store = await start();
@@ -527,6 +538,162 @@ describe('offered shifts', () => {
     expect(held(store, 12)?.confirmationBusy).toBe(false);
     expect(alerts()).toEqual(expectedAlerts);
     expect(log).toEqual(['PUT /shifts/12/confirm_program_shifts']);
+  });
+});
+
+describe('no reply to a clock event or an answer', () => {
+  const clockedIn = { ...shift12, workers: [{ name: 'Ann', clockin: '09:01', clockout: null }] };
+  const clockedOut = { ...shift12, workers: [{ name: 'Ann', clockin: '09:01', clockout: '13:02' }] };
+  const offered = { ...shift12, pending_confirmation: 1 };
+
+  interface Kind {
+    name: string;
+    before: ShiftRecord;
+    after: ShiftRecord;
+    request: () => Action;
+    route: string;
+    flag: 'clockinBusy' | 'clockoutBusy' | 'confirmationBusy';
+    success: string;
+    failure: string;
+    failureAlerts: string[][];
+  }
+  const kinds: Kind[] = [
+    {
+      name: 'clock in',
+      before: shift12,
+      after: clockedIn,
+      request: () => clockinShiftRequest(shift12, null, null, false),
+      route: 'PUT /shifts/12/clockin',
+      flag: 'clockinBusy',
+      success: 'shift:clockin:success',
+      failure: 'shift:clockin:failure',
+      failureAlerts: [['Clockin Failed', `${lead}Unexpected error. Please try again`]],
+    },
+    {
+      name: 'clock out',
+      before: clockedIn,
+      after: clockedOut,
+      request: () => clockoutShiftRequest(clockedIn, null, null, false),
+      route: 'PUT /shifts/12/clockout',
+      flag: 'clockoutBusy',
+      success: 'shift:clockout:success',
+      failure: 'shift:clockout:failure',
+      failureAlerts: [['Clockout Failed', 'Unexpected error. Please try again']],
+    },
+    {
+      name: 'accept',
+      before: offered,
+      after: { ...offered, pending_confirmation: 0, status: 'booked' },
+      request: () => confirmShiftRequest(12, '', 1),
+      route: 'PUT /shifts/12/confirm_program_shifts',
+      flag: 'confirmationBusy',
+      success: 'shift:confirm:success',
+      failure: 'shift:confirm:failure',
+      failureAlerts: [],
+    },
+  ];
+
+  /** A request that never answers: it fails once the client's time limit aborts it. */
+  function hangOn(route: string) {
+    global.fetch = ((address: string, init: RequestInit) =>
+      `${init.method} ${address.replace(AppConfig.api.url, '')}` === route
+        ? new Promise((_resolve, reject) => {
+            log.push(route);
+            init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+          })
+        : server.fetch(address, init)) as typeof fetch;
+  }
+
+  it.each(kinds.flatMap((kind) => (['time-out', 'drop'] as const).map((how) => [kind.name, how, kind] as const)))(
+    '%s that the server did, but whose reply is lost by a %s: the loaded shift shows it, with the flag up until then',
+    async (_name, how, kind) => {
+      const store = await start();
+      await hold(store, [kind.before]);
+      const reload = deferred();
+      reply('GET /shifts/12', { gate: reload.gate, body: { data: kind.after } });
+      if (how === 'drop') reply(kind.route, { offline: true });
+      else hangOn(kind.route);
+
+      store.dispatch(kind.request());
+      if (how === 'time-out') {
+        await until(() => log.includes(kind.route));
+        jest.advanceTimersByTime(10000);
+      }
+      await until(() => routes().includes('GET /shifts/12'));
+      expect(held(store, 12)?.[kind.flag]).toBe(true);
+
+      reload.release();
+      await until(() => ofType(kind.success).length === 1);
+      expect(ofType(kind.failure)).toEqual([]);
+      expect(held(store, 12)).toMatchObject({ ...kind.after, [kind.flag]: false });
+      expect(alerts()).toEqual([]);
+      if (kind.flag !== 'confirmationBusy') expect(events()[0][1]).toMatchObject({ Success: true, Error: '' });
+      else expect(events()).toEqual([['Program Accepted', { id: 12, reason: '', status: 1 }]]);
+    },
+  );
+
+  it.each(kinds.map((kind) => [kind.name, kind] as const))(
+    '%s that did not go through: the failure, after the load shows the shift as it is',
+    async (_name, kind) => {
+      const store = await start();
+      await hold(store, [kind.before]);
+      reply(kind.route, { offline: true });
+      reply('GET /shifts/12', { body: { data: { ...kind.before, title: 'As the server has it' } } });
+
+      store.dispatch(kind.request());
+      await until(() => ofType(kind.failure).length === 1);
+
+      expect(types().indexOf('shift:loadsingle:success')).toBeLessThan(types().indexOf(kind.failure));
+      expect(held(store, 12)).toMatchObject({ title: 'As the server has it', [kind.flag]: false });
+      expect(alerts()).toEqual(kind.failureAlerts);
+      if (kind.flag !== 'confirmationBusy') expect(events()[0][1]).toMatchObject({ Success: false, Error: 'Network request failed' });
+    },
+  );
+
+  it('a load that cannot reach the server either leaves the shift and the screen as they were', async () => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('PUT /shifts/12/clockin', { offline: true });
+    reply('GET /shifts/12', { offline: true });
+
+    store.dispatch(clockinShiftRequest(shift12, null, null, false));
+    await until(() => events().length === 1);
+
+    expect(log).toEqual(['PUT /shifts/12/clockin', 'GET /shifts/12', 'track Clock In']);
+    expect(held(store, 12)).toMatchObject({ title: 'Morning care', clockinBusy: false });
+    expect(alerts()).toEqual([['Clockin Failed', `${lead}Unexpected error. Please try again`]]);
+  });
+
+  it('a declined offer the server no longer has: the answer clears its cover, the screen closes and says the shift is gone', async () => {
+    const store = await start();
+    await hold(store, [offered]);
+    reply('PUT /shifts/12/confirm_program_shifts', { offline: true });
+    reply('GET /shifts/12', { status: 404, body: { error: 'The requested shift is no longer available' } });
+
+    store.dispatch(confirmShiftRequest(12, 'Sick', 0));
+    await until(() => ofType('shift:confirm:failure').length === 1 && log.includes('back'));
+
+    expect(held(store, 12)?.confirmationBusy).toBe(false);
+    expect(alerts()).toEqual([['Error', 'The requested shift is no longer available']]);
+  });
+
+  it('a decline that went through runs the decline follow-up', async () => {
+    const store = await start();
+    await hold(store, [offered]);
+    reply('PUT /shifts/12/confirm_program_shifts', { offline: true });
+    reply('GET /shifts/12', { body: { data: { ...offered, pending_confirmation: 0, status: 'rejected' } } });
+    reply('GET /shifts?start_at=24/04/2023&end_at=07/06/2023', { body: { data: [] } });
+
+    store.dispatch(confirmShiftRequest(12, 'Sick', 0));
+    await until(() => events().length === 1);
+
+    expect(log).toEqual([
+      'PUT /shifts/12/confirm_program_shifts',
+      'GET /shifts/12',
+      'back',
+      'GET /shifts?start_at=24/04/2023&end_at=07/06/2023',
+      'track Program Declined',
+    ]);
   });
 });
 
@@ -561,6 +728,7 @@ describe('self-managed shifts', () => {
     });
     expect(held(store, 40)?.title).toBe('Morning care');
     expect(alerts()).toEqual([]);
+    expect(store.getState().state.shift_adding).toBe(false);
   });
 
   it.each([
@@ -579,6 +747,8 @@ describe('self-managed shifts', () => {
     expect(jest.mocked(alert).mock.calls).toEqual([['Error', message, [{ text: 'OK' }]]]);
     expect(ofType('shift:add:failure')[0].payload).toBe(message);
     expect(log).not.toContain('back');
+    // the form is usable again at once
+    expect(store.getState().state.shift_adding).toBe(false);
   });
 
   it('updates a shift: the body, the merge, "Shift Updated!!" and the form closed', async () => {

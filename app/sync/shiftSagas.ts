@@ -5,7 +5,7 @@ import { track, type AnalyticsProperties } from '../platform/analytics';
 import { getPositionWithFallback } from '../platform/getPositionWithFallback';
 import type { Position } from '../platform/position';
 import { ActionTypes } from '../state/ActionTypes';
-import { type Action, actionFailure, actionRequest, isEmptyReply, isEmptyValue } from '../state/actions';
+import { type Action, actionFailure, actionRequest, actionSuccess, isEmptyReply, isEmptyValue } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
 import {
   type ClockRequestPayload,
@@ -38,14 +38,14 @@ import { idListGet } from '../state/idList';
 import * as appSelectors from '../state/selectors/app';
 import * as settingsSelectors from '../state/selectors/settings';
 import * as userSelectors from '../state/selectors/user';
-import type { ShiftRecord } from '../state/types/shift';
+import type { ShiftRecord, ShiftWorker } from '../state/types/shift';
 import { fetchJSON } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { KeyValueStore } from './KeyValueStore';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
-import { pathId } from './pathId';
-import { askedSession, inSession } from './session';
+import { InvalidPathIdError, pathId } from './pathId';
+import { type AskedSession, askedSession, inSession } from './session';
 import { ShiftApi } from './ShiftApi';
 
 const API = () => AppConfig.api.url;
@@ -72,6 +72,36 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const hasId = (value: unknown): value is { id: ShiftId } =>
   isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
+
+const sameId = (a: unknown, b: unknown) => !isEmptyValue(a) && String(a) === String(b);
+
+/** A time-out, a dropped connection or an unreadable reply: the server may have done it all the same. */
+const withoutReply = (error: unknown) => !(error instanceof HttpError) && !(error instanceof InvalidPathIdError);
+
+/**
+ * The single load of a shift whose clock event or answer got no reply, so the screen shows what
+ * the server did before the worker presses again. A shift the server no longer has goes as after
+ * a failed single load; a load that fails otherwise changes nothing. Gives the loaded shift.
+ */
+function* reloadShift(id: ShiftId, asked: AskedSession) {
+  try {
+    const token = yield* select(userSelectors.token);
+    const reply = yield* call(fetchJSON.get<ShiftRecord>, `${API()}/shifts/${pathId(id)}`, { tokenBasic: token });
+    if (!(yield* inSession(asked, 'ShiftSagas:reloadShift'))) return undefined;
+    const shift = reply.data;
+    if (!isRecord(shift) || !sameId(shift.id, id)) return undefined;
+    yield* put(loadSingleShiftSuccess(shift));
+    return shift;
+  } catch (error) {
+    Logger.warn('ShiftSagas:reloadShift(): failed', error);
+    if (!(yield* inSession(asked, 'ShiftSagas:reloadShift'))) return undefined;
+    if (error instanceof HttpError && error.responseCode === 404) yield* put(loadSingleShiftFailure(messageOf(error)));
+    return undefined;
+  }
+}
+
+const ownEntry = (shift: ShiftRecord): Partial<ShiftWorker> =>
+  Array.isArray(shift.workers) && isRecord(shift.workers[0]) ? shift.workers[0] : {};
 
 // ---------------------------------------------------------------- clock in and clock out
 
@@ -115,6 +145,8 @@ function failureProperties(request: ClockRequestPayload, errorText: unknown): An
 
 interface ClockKind {
   event: 'Clock In' | 'Clock Out';
+  /** the shift as the server holds it shows this event done */
+  done: (shift: ShiftRecord) => boolean;
   log: string;
   node: typeof ActionTypes.shift.clockin | typeof ActionTypes.shift.clockout;
   call: typeof ShiftApi.clockin;
@@ -125,6 +157,7 @@ interface ClockKind {
 
 const CLOCK_IN: ClockKind = {
   event: 'Clock In',
+  done: (shift) => !isEmptyValue(ownEntry(shift).clockin),
   log: 'ShiftSagas:clockin',
   node: ActionTypes.shift.clockin,
   call: ShiftApi.clockin,
@@ -135,6 +168,7 @@ const CLOCK_IN: ClockKind = {
 
 const CLOCK_OUT: ClockKind = {
   event: 'Clock Out',
+  done: (shift) => !isEmptyValue(ownEntry(shift).clockout),
   log: 'ShiftSagas:clockout',
   node: ActionTypes.shift.clockout,
   call: ShiftApi.clockout,
@@ -151,7 +185,7 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
   yield* put(kind.pending(id));
 
   let reply: unknown;
-  let device: Position | null;
+  let device: Position | null = null;
   try {
     const token = yield* select(userSelectors.token);
     device = yield* call(getPositionWithFallback, CLOCK_POSITION);
@@ -164,12 +198,19 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
   } catch (error) {
     if (!(yield* inSession(asked, kind.log))) return;
     Logger.warn(`${kind.log}(): failed`, error);
-    // the creator writes the server's text, whatever its form, or its own when there is none
-    const given = error instanceof HttpError ? error.body.error : undefined;
-    yield* put(kind.failure(id, given, alertText));
-    // the event carries the server's error as it came (a list stays a list), else the failure's message
-    track(kind.event, { ...base, ...failureProperties(request, isEmptyReply(given) ? messageOf(error) : given) });
-    return;
+    const now = withoutReply(error) ? yield* call(reloadShift, id, asked) : undefined;
+    if (!(yield* inSession(asked, 'ShiftSagas:reloadShift'))) return;
+    if (now && kind.done(now)) {
+      // it went through: the loaded shift stands in for the reply that never came
+      reply = { data: now };
+    } else {
+      // the creator writes the server's text, whatever its form, or its own when there is none
+      const given = error instanceof HttpError ? error.body.error : undefined;
+      yield* put(kind.failure(id, given, alertText));
+      // the event carries the server's error as it came (a list stays a list), else the failure's message
+      track(kind.event, { ...base, ...failureProperties(request, isEmptyReply(given) ? messageOf(error) : given) });
+      return;
+    }
   }
 
   if (!(yield* inSession(asked, kind.log))) return;
@@ -226,8 +267,6 @@ export function monthQuery(date: DateInput): string {
 }
 
 const heldShifts = (state: { shifts: ShiftsState }) => state.shifts;
-
-const sameId = (a: unknown, b: unknown) => !isEmptyValue(a) && String(a) === String(b);
 
 export function* load(action: Action<LoadShiftsParams>) {
   Logger.info('ShiftSagas:load');
@@ -371,11 +410,18 @@ export function* confirmation(action: Action<ConfirmPayload>) {
   } catch (error) {
     if (!(yield* inSession(asked, 'ShiftSagas:confirmation'))) return;
     Logger.warn('ShiftSagas:confirmation(): failed', error);
-    const errors = error instanceof HttpError && error.responseCode === 400 ? error.body.errors : undefined;
-    if (!isEmptyReply(errors)) yield* put(confirmShiftFailure(id, errors));
-    // no alert, but the busy cover of the shift screen must go
-    else yield* put(actionFailure(ActionTypes.shift.confirm, { id }));
-    return;
+    const now = withoutReply(error) ? yield* call(reloadShift, id, asked) : undefined;
+    if (!(yield* inSession(asked, 'ShiftSagas:reloadShift'))) return;
+    if (now && !now.pending_confirmation) {
+      // the answer went through: the loaded shift stands in for the reply that never came
+      result = confirmShiftSuccess(id, { data: [now] });
+    } else {
+      const errors = error instanceof HttpError && error.responseCode === 400 ? error.body.errors : undefined;
+      if (!isEmptyReply(errors)) yield* put(confirmShiftFailure(id, errors));
+      // no alert, but the busy cover of the shift screen must go
+      else yield* put(actionFailure(ActionTypes.shift.confirm, { id }));
+      return;
+    }
   }
 
   yield* put(result);
@@ -433,6 +479,8 @@ export function* add(action: Action<ShiftFormValues>) {
     if (!(yield* inSession(asked, 'ShiftSagas:add'))) return;
     // throws for a reply without a shift
     yield* put(addShiftSuccess(reply.data));
+    // the new shift is merged like a single load; this ends the add itself
+    yield* put(actionSuccess(ActionTypes.shift.add));
   } catch (error) {
     if (!(yield* inSession(asked, 'ShiftSagas:add'))) return;
     Logger.warn('ShiftSagas:add(): failed', error);

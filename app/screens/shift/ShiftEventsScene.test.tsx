@@ -115,15 +115,39 @@ describe('ShiftEventsScene', () => {
     await answer(200, eventsPage(11, 0, null));
   });
 
-  it('replaces the pages shown with the error text when a later page fails', async () => {
+  it.each<[string, (call: Call) => void, string]>([
+    ['an error reply', (call) => call.resolve(reply(500, { error: 'Shift is archived' })), 'Shift is archived'],
+    ['a page for a body', (call) => call.resolve(reply(502, '<html>Bad gateway</html>')), 'Some Error Occured'],
+    ['no reply at all', (call) => call.reject(new TypeError('Network request timed out')), 'Some Error Occured'],
+  ])('keeps the pages shown when a later page fails with %s, and asks for it again on Try Again', async (_case, settle, text) => {
     renderTab();
     await answer(200, eventsPage(1, 2, 'http://x/2'));
     fireEvent(list(), 'endReached');
     await answer(200, eventsPage(3, 2, 'http://x/3'));
     fireEvent(list(), 'endReached');
     expect(calls.map(pageOf)).toEqual(['3']);
-    await answer(500, { error: 'Shift is archived' });
+    const failed = calls.shift() as Call;
+    await act(async () => settle(failed));
 
+    expect(rowCount()).toBe(4);
+    expect(screen.getByTestId('eventsPageError')).toHaveTextContent(text, { exact: true });
+    // reaching the end again does not ask by itself
+    fireEvent(list(), 'endReached');
+    expect(calls).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('eventsRetry'));
+    expect(calls.map(pageOf)).toEqual(['3']);
+    expect(screen.queryByTestId('eventsPageError')).toBeNull();
+    await answer(200, eventsPage(5, 1, null));
+    expect(rowCount()).toBe(5);
+    expect(screen.getByText('Event 5')).toBeTruthy();
+  });
+
+  it('a failed refresh still replaces the list with the error text', async () => {
+    renderTab();
+    await answer(200, eventsPage(1, 2, 'http://x/2'));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answer(500, { error: 'Shift is archived' });
     expect(rowCount()).toBe(0);
     expect(screen.getByTestId('eventsMessage')).toHaveTextContent('Shift is archived');
   });

@@ -63,6 +63,8 @@ export function ShiftEventsScene() {
   const [loading, setLoading] = useState(false);
   const [renderPlaceholderOnly, setRenderPlaceholderOnly] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // a later page that failed: the pages shown stay, with this text and a way to ask again below them
+  const [pageError, setPageError] = useState<string | null>(null);
 
   // One page is asked for at a time, so replies cannot come twice or out of order; a refresh
   // starts over and its reply alone counts.
@@ -80,6 +82,7 @@ export function ShiftEventsScene() {
     page.current = pageNumber;
     busy.current = true;
     setLoading(true);
+    setPageError(null);
     try {
       const { shiftId: id, token: userToken } = request.current;
       const address = `${AppConfig.api.url}/shifts/${pathId(id)}/client_events?page=${pageNumber}`;
@@ -91,9 +94,15 @@ export function ShiftEventsScene() {
       setErrorMessage(events.length === 0 ? 'No Events!' : '');
     } catch (error) {
       if (!current()) return;
-      nextRef.current = null;
-      setData([]);
-      setErrorMessage(eventsErrorMessage(error));
+      if (pageNumber > 1) {
+        // the next page is still there to ask for, from the last one shown
+        page.current = pageNumber - 1;
+        setPageError(eventsErrorMessage(error));
+      } else {
+        nextRef.current = null;
+        setData([]);
+        setErrorMessage(eventsErrorMessage(error));
+      }
     }
     busy.current = false;
     setLoading(false);
@@ -109,8 +118,13 @@ export function ShiftEventsScene() {
   }, [getEvents]);
 
   const onEndReached = () => {
-    if (!nextRef.current || busy.current) return;
+    // after a failed page only the worker asks again: the end of the list is reached at once
+    if (!nextRef.current || busy.current || pageError !== null) return;
     void getEvents(page.current + 1);
+  };
+
+  const retryPage = () => {
+    if (!busy.current) void getEvents(page.current + 1);
   };
 
   const onRefresh = () => void getEvents(1);
@@ -140,7 +154,18 @@ export function ShiftEventsScene() {
         renderItem={({ item, index }) => <EventRow event={item} index={index} onPress={openEvent} />}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={
-          loading ? <ActivityIndicator size="large" color="#2b3a51" style={styles.footer} testID="eventsLoadingMore" /> : null
+          loading ? (
+            <ActivityIndicator size="large" color="#2b3a51" style={styles.footer} testID="eventsLoadingMore" />
+          ) : pageError !== null ? (
+            <View style={styles.pageError}>
+              <Text style={styles.pageErrorText} testID="eventsPageError">
+                {pageError}
+              </Text>
+              <Pressable onPress={retryPage} style={styles.retry} testID="eventsRetry" accessibilityRole="button">
+                <Text style={styles.retryText}>Try Again</Text>
+              </Pressable>
+            </View>
+          ) : null
         }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
@@ -165,6 +190,10 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
   footer: { marginVertical: 16 },
   errorText: { color: 'black', fontSize: 20 },
+  pageError: { alignItems: 'center', marginVertical: 16 },
+  pageErrorText: { color: 'black', fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
+  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: '#2b3a51' },
+  retryText: { color: 'white', fontSize: 16 },
 });
 
 export default ShiftEventsScene;

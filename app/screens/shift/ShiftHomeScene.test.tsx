@@ -8,9 +8,10 @@ import { Provider } from 'react-redux';
 import { ActionTypes } from '../../state/ActionTypes';
 import type { Action } from '../../state/actions';
 import { rootReducer } from '../../state/configureStore';
-import { clockinShiftPending, clockinShiftSuccess, loadSingleShiftSuccess } from '../../state/creators/shift';
+import { clockinShiftPending, clockinShiftSuccess, loadSingleShiftSuccess, selectShiftRequest } from '../../state/creators/shift';
 import { idListFrom } from '../../state/idList';
 import type { ShiftRecord, ShiftView } from '../../state/types/shift';
+import { HttpError } from '../../sync/HttpError';
 import { ShiftApi } from '../../sync/ShiftApi';
 import { linkToNativeMap, mapLinks, WEB_MAP_URL } from './ShiftHomeScene';
 import { ShiftNavigator } from './ShiftNavigator';
@@ -150,6 +151,41 @@ describe('opening the details tab', () => {
     expect(screen.getByTestId('clockinButton')).toBeTruthy();
     expect(screen.getByText('Shift Details')).toBeTruthy();
     expect(screen.queryByTestId('editShift')).toBeNull();
+  });
+
+  it('a shift opened over an open shift shows itself: loaded, under its own header, without the first one\'s edit icon', async () => {
+    const { seen, store, navigation } = await openDetails({ ...shiftFixture, self_raised: true });
+    expect(screen.getByTestId('editShift')).toBeTruthy();
+
+    // a tapped push: the placeholder is selected, then the shift screen is opened again
+    act(() => {
+      store.dispatch(selectShiftRequest({ id: 9, clients: [], workers: [], allowances: [] }));
+      navigation.navigate('Shift', { shift: 9 });
+    });
+    expect(seen.find((a) => a.type === ActionTypes.shift.loadsingle.request)?.payload).toEqual({ id: 9 });
+    expect(screen.queryByText('Morning care')).toBeNull();
+    expect(screen.queryByTestId('editShift')).toBeNull();
+
+    await screen.findByTestId('shiftView');
+    act(() => {
+      store.dispatch(loadSingleShiftSuccess({ ...shiftFixture, id: 9, title: 'Evening care', address: '9 Pitt St', self_raised: true }));
+    });
+    expect(rowText('shiftLocation')).toBe('9 Pitt St');
+    expect(screen.getByText('Shift Details')).toBeTruthy();
+    expect(screen.queryByText('Morning care')).toBeNull();
+  });
+
+  it('a held shift opened over an open one takes its own title and edit icon', async () => {
+    const { store, navigation } = await openDetails(shiftFixture);
+    act(() => {
+      store.dispatch(loadSingleShiftSuccess({ ...shiftFixture, id: 9, title: 'Evening care', address: '9 Pitt St', self_raised: true }));
+      store.dispatch(selectShiftRequest({ id: 9, clients: [], workers: [], allowances: [] }));
+      navigation.navigate('Shift', { shift: 9 });
+    });
+    await screen.findByText('Evening care');
+    expect(rowText('shiftLocation')).toBe('9 Pitt St');
+    fireEvent.press(screen.getByTestId('editShift'));
+    expect(echo()).toBe('ShiftEdit {"shiftId":9,"title":"Evening care"}');
   });
 
   it('closes at once when the selection has neither a start nor an id', async () => {
@@ -334,13 +370,20 @@ describe('clock button', () => {
     expect(fakeAlert.alert).not.toHaveBeenCalled();
   });
 
-  it('drops the clock out without a word when the notes cannot be read', async () => {
-    jest.spyOn(ShiftApi, 'getNotes').mockRejectedValue(new Error('HTTP 500'));
+  it.each([
+    ['refused with a page for a body', new HttpError({ status: 500, statusText: '' } as Response, '<html>Server Error</html>')],
+    ['timed out', new TypeError('Network request timed out')],
+    ['without a connection', new TypeError('Network request failed')],
+  ])('asks as for a shift without notes when the notes read is %s', async (_name, failure) => {
+    jest.spyOn(ShiftApi, 'getNotes').mockRejectedValue(failure);
     const { seen } = await openDetails(clockedIn);
     fireEvent.press(screen.getByTestId('clockoutButton'));
-    await waitFor(() => expect(screen.getByTestId('clockoutButton')).toBeTruthy());
+    await waitFor(() => expect(fakeAlert.lastAlert()).toMatchObject({ title: 'Notes', message: 'Continue Without Adding Notes?' }));
+    expect(screen.getByTestId('clockoutButton')).toBeTruthy();
     expect(seen).toEqual([]);
-    expect(fakeAlert.alert).not.toHaveBeenCalled();
+
+    fakeAlert.pressAlertButton('Continue');
+    expect(requestOf(seen, ActionTypes.shift.clockout.request)).toBeDefined();
   });
 
   it.each<[string, 'granted' | 'denied' | 'limited', 'granted' | 'denied' | 'blocked', boolean]>([

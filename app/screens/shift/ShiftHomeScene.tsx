@@ -185,6 +185,8 @@ export function ShiftHomeScene() {
   const placeholderUp = useRef(true);
 
   useEffect(() => {
+    // made afresh for a shift opened over another: the header must not keep that one's title or edit icon
+    navigation.getParent()?.setParams({ title: undefined, shiftId: undefined, selfRaised: undefined });
     if (Platform.OS === 'ios') void requestIOSPermission();
     const held = current.current;
     if (!isSet(held.start)) {
@@ -256,13 +258,12 @@ export function ShiftHomeScene() {
     }
     const action = clockoutShiftRequest(shift, latitude, longitude, shift.disable_gps_check);
     setChecking(true);
-    let noteCount: number;
+    let noteCount = 0;
     try {
       const reply = await ShiftApi.getNotes(token, shift.id);
       noteCount = Array.isArray(reply?.data) ? reply.data.length : 0;
     } catch {
-      setChecking(false);
-      return;
+      // notes that cannot be read must not keep the worker from clocking out: ask as for a shift without any
     }
     if (noteCount === 0) {
       alert(

@@ -1,6 +1,8 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import React from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { StateState } from '../../state/reducers/stateReducer';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { ShiftNoteScene } from '../notes/ShiftNoteScene';
 import { ShiftEventsScene } from './ShiftEventsScene';
@@ -37,10 +39,22 @@ const screenOptions: MaterialTopTabNavigationOptions = {
   tabBarStyle: { height: Platform.OS === 'ios' ? 90 : 70, backgroundColor: 'white' },
 };
 
-/** The four tabs of the shift screen, with their bar at the foot. */
+const selectedIdText = (state: { state: StateState }): string | undefined => {
+  const id = state.state.shift.id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+};
+
+/**
+ * The four tabs of the shift screen, with their bar at the foot. A shift opened while the screen
+ * is open (a tapped push, an accepted job) makes them afresh, so each shows and loads that shift;
+ * a selection emptied under the open screen leaves them as they are.
+ */
 export function ShiftTabs() {
+  const selected = useSelector(selectedIdText);
+  const [shown, setShown] = useState(selected);
+  if (selected !== undefined && selected !== shown) setShown(selected);
   return (
-    <Tab.Navigator initialRouteName="Home" tabBarPosition="bottom" screenOptions={screenOptions}>
+    <Tab.Navigator key={selected ?? shown} initialRouteName="Home" tabBarPosition="bottom" screenOptions={screenOptions}>
       <Tab.Screen
         name="Home"
         component={ShiftHomeScene}

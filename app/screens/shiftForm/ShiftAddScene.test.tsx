@@ -5,8 +5,7 @@ import { ActionTypes } from '../../state/ActionTypes';
 import { addShiftFailure } from '../../state/creators/shift';
 import { cancelDateTime, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
-import { ADD_BUSY_LIMIT_MS, ShiftAddScene } from './ShiftAddScene';
-import { getByGlyph, queryByGlyph } from '../../widgets/glyphQueries';
+import { ShiftAddScene } from './ShiftAddScene';
 
 jest.mock('../../platform/alert');
 
@@ -135,23 +134,26 @@ describe('ShiftAddScene', () => {
     ]);
   });
 
-  it('stays busy after a valid save, and a failed add that leaves it open lets it be used again', async () => {
+  it('stays busy while the add is on its way, however long, and a failed add lets it be used again at once', async () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 15, 10, 20) });
     const { store, actions, navigation } = await openForm();
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(screen.getByTestId('saveShift')).toBeDisabled();
-    expect(queryByGlyph('floppy-o')).toBeNull();
+    expect(screen.getByTestId('saveShiftSpinner')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(actions.filter((a) => a.type === ActionTypes.shift.add.request)).toHaveLength(1);
+    await settle(60000);
+    expect(screen.getByTestId('saveShift')).toBeDisabled();
 
     act(() => {
       store.dispatch(addShiftFailure('Client is not available'));
     });
-    await settle(ADD_BUSY_LIMIT_MS);
     expect(screen.getByTestId('saveShift')).toBeEnabled();
-    expect(getByGlyph('floppy-o')).toBeTruthy();
+    expect(screen.queryByTestId('saveShiftSpinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('saveShift'));
+    expect(actions.filter((a) => a.type === ActionTypes.shift.add.request)).toHaveLength(2);
   });
 
   it('hands every chooser the callback, async and the whole form, and asks for a client before the address', async () => {

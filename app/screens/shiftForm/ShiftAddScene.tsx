@@ -1,18 +1,12 @@
-import React, { useEffect } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import React from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { addShiftRequest } from '../../state/creators/shift';
+import { shiftAdding } from '../../state/selectors/app';
 import type { SettingsSelectorState } from '../../state/selectors/settings';
 import { selectors } from '../../state/selectors';
-import { FETCH_TIMEOUT_MS } from '../../sync/fetchJSON';
 import { ShiftForm } from './ShiftForm';
 import { initialAddForm, validateShift } from './shiftFormState';
 import { useShiftForm } from './useShiftForm';
-
-/**
- * A failed add changes no slice and leaves the form open; every add request ends within the
- * request limit, so past it the form is usable again.
- */
-export const ADD_BUSY_LIMIT_MS = FETCH_TIMEOUT_MS + 1000;
 
 /** The roster's form for a new self-raised shift. */
 export function ShiftAddScene() {
@@ -21,12 +15,8 @@ export function ShiftAddScene() {
   // the default type is looked up once, when the form opens
   const controls = useShiftForm('add', () => initialAddForm(selectors.settings.shiftTypes(store.getState())));
   const { form, setForm } = controls;
-
-  useEffect(() => {
-    if (!form.loading) return undefined;
-    const timer = setTimeout(() => setForm((prev) => ({ ...prev, loading: false })), ADD_BUSY_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [form.loading, setForm]);
+  // busy from a valid save until the add succeeds (the form closes) or fails (it stays, usable again)
+  const busy = useSelector(shiftAdding);
 
   const addShift = () => {
     const error = validateShift(form, 'add');
@@ -34,7 +24,8 @@ export function ShiftAddScene() {
       setForm((prev) => ({ ...prev, error }));
       return;
     }
-    setForm((prev) => ({ ...prev, error: null, loading: true }));
+    if (busy) return;
+    setForm((prev) => ({ ...prev, error: null }));
     dispatch(
       addShiftRequest({
         client_id: form.client_id,
@@ -49,7 +40,7 @@ export function ShiftAddScene() {
     );
   };
 
-  return <ShiftForm kind="add" controls={controls} busy={form.loading} onSave={addShift} />;
+  return <ShiftForm kind="add" controls={controls} busy={busy} onSave={addShift} />;
 }
 
 export default ShiftAddScene;

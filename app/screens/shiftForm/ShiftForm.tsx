@@ -129,7 +129,7 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
           accessibilityLabel="Save shift"
           accessibilityState={{ disabled: busy, busy }}
         >
-          {busy ? <ActivityIndicator color="white" /> : <Icon name="floppy-o" size={24} color="white" />}
+          {busy ? <ActivityIndicator color="white" testID="saveShiftSpinner" /> : <Icon name="floppy-o" size={24} color="white" />}
         </Pressable>
       </View>
 

@@ -30,8 +30,6 @@ export interface ShiftFormState {
   startPickerVisible: boolean;
   starttimePickerVisible: boolean;
   endtimePickerVisible: boolean;
-  /** add form: busy from a valid save until the form closes */
-  loading: boolean;
   /** edit form: the shift being edited */
   shift_id?: ShiftId;
 }
@@ -60,7 +58,6 @@ const blankForm = (now: Date): ShiftFormState => ({
   startPickerVisible: false,
   starttimePickerVisible: false,
   endtimePickerVisible: false,
-  loading: false,
 });
 
 /** "night_shift" reads "Night Shift". */

@@ -166,13 +166,17 @@ export function confirmShiftFailure(id: ShiftId, message?: unknown) {
   return actionFailure(ActionTypes.shift.confirm, { id }, message);
 }
 
+/**
+ * The returned shifts, each with its busy flag down, and the `id` answered: its busy cover falls
+ * even when the reply's `data` does not list it.
+ */
 export function confirmShiftSuccess(id: ShiftId, reply: ShiftReply | null | undefined) {
   if (isEmptyReply(reply)) return confirmShiftFailure(id, 'server returned an empty response');
   const held = reply as ShiftReply;
   const data = Array.isArray(held.data)
     ? held.data.map((shift: unknown) => (isRecord(shift) ? { ...shift, confirmationBusy: false } : shift))
     : held.data;
-  return actionSuccess(ActionTypes.shift.confirm, transformsShiftList({ ...held, data }));
+  return actionSuccess(ActionTypes.shift.confirm, { ...transformsShiftList({ ...held, data }), id });
 }
 
 export const addShiftRequest = <V extends object>(values: V) => actionRequest(ActionTypes.shift.add, values);

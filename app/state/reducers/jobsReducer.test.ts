@@ -39,6 +39,9 @@ describe('jobsReducer', () => {
       jobAcceptBusy: true,
     });
     expect(merged.byId['3']).toBe(busy.byId['3']);
+    // a client the reply no longer lists is gone
+    const fewer = jobsReducer(merged, typeInterestSuccess({ id: 12, clients: [] } as never));
+    expect(fewer.byId['12'].clients).toEqual([]);
     const added = jobsReducer(merged, typeJobAcceptedSuccess(job(40) as never));
     expect(added.ids).toEqual(['12', '3', '40']);
   });

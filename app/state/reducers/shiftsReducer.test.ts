@@ -61,6 +61,12 @@ describe('merge of a returned shift', () => {
     expect(loaded.workers![0].clockin).toBeNull();
   });
 
+  it('a single load takes the reply\'s clients by id: a new client gets nothing of the one it replaces', () => {
+    const before = held({ ...loaded, clients: [{ id: 1, name: 'Ann', avatar: 'ann.png', absent: true }, { id: 2, name: 'Bob' }] });
+    const after = run(before, shift.loadSingleShiftSuccess({ id: 5, clients: [{ id: 3, name: 'Cy' }, { id: 2, avatar: 'bob.png' } as never] }));
+    expect(after.byId['5'].clients).toEqual([{ id: 3, name: 'Cy' }, { id: 2, name: 'Bob', avatar: 'bob.png' }]);
+  });
+
   it('nested records merge field by field', () => {
     const after = run(held({ id: 5, program: { id: 2, repeat: 'weekly' } }), shift.loadSingleShiftSuccess({ id: 5, program: { id: 3 } }));
     expect(after.byId['5'].program).toEqual({ id: 3, repeat: 'weekly' });
@@ -83,6 +89,18 @@ describe('merge of a returned shift', () => {
 });
 
 describe('busy flags', () => {
+  it.each([
+    ['lists other shifts only', { data: [{ id: 6 }] }],
+    ['is one shift, not a list', { data: { id: 5, status: 'booked' } }],
+    ['is no list at all', { data: null, meta: {} }],
+  ])('a confirmation whose data %s still clears the answered shift\'s cover', (_name, reply) => {
+    const before = run(held({ id: 5, title: 'Morning' }), shift.confirmShiftRequest(5, '', 1));
+    const after = run(before, shift.confirmShiftSuccess(5, reply));
+    expect(after.byId['5']).toEqual({ id: 5, title: 'Morning', confirmationBusy: false });
+    // a shift not held gets no record of its own from it
+    expect(run(held({ id: 1 }), shift.confirmShiftSuccess(77, reply)).ids).not.toContain('77');
+  });
+
   it.each([
     ['clockinBusy', shift.clockinShiftPending(5), shift.clockinShiftFailure(5, 'x')],
     ['clockoutBusy', shift.clockoutShiftPending(5), shift.clockoutShiftFailure(5, 'x')],

@@ -95,8 +95,11 @@ export function shiftsReducer(state: ShiftsState = initialShiftsState, action: A
       return setFields(state, keyOf(payload, 'id'), { confirmationBusy: true });
     case ActionTypes.shift.confirm.failure:
       return setFields(state, keyOf(payload, 'id'), { confirmationBusy: false });
-    case ActionTypes.shift.confirm.success:
-      return merge(state, isRecord(payload) ? payload.data : undefined);
+    case ActionTypes.shift.confirm.success: {
+      const merged = merge(state, isRecord(payload) ? payload.data : undefined);
+      const key = keyOf(payload, 'id');
+      return key !== undefined && idListGet(merged, key)?.confirmationBusy ? setFields(merged, key, { confirmationBusy: false }) : merged;
+    }
 
     case ActionTypes.tasks.load.request:
     case ActionTypes.tasks.toggleComplete.request:

@@ -1,3 +1,4 @@
+import { ActionTypes } from '../ActionTypes';
 import * as shift from '../creators/shift';
 import { initialStateState, stateReducer, type StateState } from './stateReducer';
 
@@ -24,6 +25,17 @@ describe('stateReducer', () => {
 
     const kept = run(loading, shift.loadShiftsSuccess({ data: [], clear_cache: false, date: '2024-03-01' }));
     expect(kept).toEqual({ shift: selected().shift, shift_loading: false });
+  });
+
+  it.each([
+    ['its failure', shift.addShiftFailure('Clashes')],
+    ['its success', { type: ActionTypes.shift.add.success, payload: {}, error: {} }],
+  ])('an add is on its way from its request to %s, a month load that drops the selection notwithstanding', (_name, end) => {
+    const adding = run(selected(), shift.addShiftRequest({ client_id: 1 }));
+    expect(adding.shift_adding).toBe(true);
+    const reloaded = run(adding, shift.loadShiftsSuccess({ data: [], clear_cache: true, date: '2024-03-01' }));
+    expect(reloaded).toMatchObject({ shift_adding: true, shift: { clients: [], workers: [], allowances: [] } });
+    expect(run(reloaded, end).shift_adding).toBe(false);
   });
 
   it('a failed month load clears the flag and a roster clear resets everything', () => {

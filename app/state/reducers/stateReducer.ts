@@ -7,6 +7,8 @@ export interface StateState {
   shift: SelectedShift;
   /** a roster month load is running */
   shift_loading: boolean;
+  /** a self-managed shift is being added: the add form waits for its outcome */
+  shift_adding?: boolean;
 }
 
 export const emptySelection = (): SelectedShift => ({ clients: [], workers: [], allowances: [] });
@@ -26,13 +28,21 @@ export function stateReducer(state: StateState = initialStateState, action: Acti
     }
     case ActionTypes.shifts.clear.request:
       return initialStateState;
+    case ActionTypes.shift.add.request:
+      return { ...state, shift_adding: true };
+    case ActionTypes.shift.add.success:
+    case ActionTypes.shift.add.failure:
+      return state.shift_adding ? { ...state, shift_adding: false } : state;
     case ActionTypes.shifts.load.request:
     case ActionTypes.shifts.load.pending:
       return state.shift_loading ? state : { ...state, shift_loading: true };
     case ActionTypes.shifts.load.failure:
       return { ...state, shift_loading: false };
     case ActionTypes.shifts.load.success:
-      if (isRecord(payload) && payload.clear_cache) return initialStateState;
+      if (isRecord(payload) && payload.clear_cache) {
+        // the selection goes, an add on its way does not
+        return state.shift_adding ? { ...initialStateState, shift_adding: true } : initialStateState;
+      }
       return { ...state, shift_loading: false };
     default:
       return state;
