@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { ActionTypes } from '../state/ActionTypes';
 import { KeyValueStore } from '../sync/KeyValueStore';
@@ -130,7 +131,11 @@ describe('drawer entries', () => {
 
 describe('shift reminder switch', () => {
   const stored = async () => (await KeyValueStore.multiGet([REMINDER]))[REMINDER];
-  const switchOn = () => screen.getByTestId('shiftReminderSwitch').props.value as boolean;
+  // Android's native switch takes its state as `on`
+  const switchOn = () => {
+    const { props } = screen.getByTestId('shiftReminderSwitch');
+    return (Platform.OS === 'android' ? props.on : props.value) as boolean;
+  };
 
   it('starts from the stored value and stores true on, null off', async () => {
     await KeyValueStore.multiSet({ [REMINDER]: true });

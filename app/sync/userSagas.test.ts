@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { END } from 'redux-saga';
 import { call, fork } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
@@ -114,7 +115,8 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('while signed in: push permission (waited for on iOS), splash, unread page 1, then the user reload', async () => {
+  it('while signed in on iOS: push permission (waited for), splash, unread page 1, then the user reload', async () => {
+    jest.mocked(getOsName).mockReturnValue('ios');
     const store = await start({ signedIn: true });
     const permission = deferred();
     jest.mocked(requestPushPermission).mockImplementation(() => permission.gate.then(() => true));
@@ -362,7 +364,7 @@ describe('log-out', () => {
     ]);
     expect(routes()).toEqual(expectedRoutes);
     if (expectedRoutes.length) {
-      expect(sent[0]).toMatchObject({ token: 'tok-5', body: { device_id: 'test-device-id', operating_system: 'ios' } });
+      expect(sent[0]).toMatchObject({ token: 'tok-5', body: { device_id: 'test-device-id', operating_system: Platform.OS } });
     }
     expect(order).toEqual(['navigate Login', 'purge']);
     expect(store.getState().user).toEqual(initialUserState);

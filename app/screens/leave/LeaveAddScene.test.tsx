@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Action } from '../../state/actions';
 import { AppConfig } from '../../state/AppConfig';
@@ -202,7 +203,12 @@ describe('LeaveAddScene', () => {
       'end_at',
       'reason',
     ]);
-    expect(parts[0]).toMatchObject({ uri: 'file:///tmp/korvanest/DocumentPicker/certificate.pdf', name: 'certificate.pdf' });
+    // iOS sends the copy under the temporary directory, Android the picked file itself
+    const documentUri = Platform.select({
+      ios: 'file:///tmp/korvanest/DocumentPicker/certificate.pdf',
+      android: 'file:///cache/DocumentPicker/certificate.pdf',
+    });
+    expect(parts[0]).toMatchObject({ uri: documentUri, name: 'certificate.pdf' });
     expect(parts[1]).toMatchObject({ uri: 'file:///picked/photo.png', name: 'photo.png', type: 'image/png' });
     expect(sentText()).toEqual({
       title: 'annual',

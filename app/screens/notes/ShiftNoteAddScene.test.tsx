@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
+import { Platform } from 'react-native';
 import type { SettingsState } from '../../state/reducers/settingsReducer';
 import type { Client, ShiftRecord } from '../../state/types/shift';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
@@ -224,7 +225,8 @@ describe('ShiftNoteAddScene', () => {
       name: 'avatar',
       fileName: 'resized.jpg',
       type: 'image/jpeg',
-      path: fakePicker.FAKE_RESIZED.path,
+      // iOS uploads from the file path, Android from the file address
+      path: Platform.select({ ios: fakePicker.FAKE_RESIZED.path, android: fakePicker.FAKE_RESIZED.uri }),
     });
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     const saved = { id: 9, shift_id: 7, category: 'mileage', message: '', avatar: 'p.jpg', avatar_thumbnail: 't.jpg', document: null };

@@ -73,6 +73,7 @@ describe('chooseNoteImage', () => {
   });
 
   it('on iOS asks for the photo library beside the picker, pointing to the settings when refused for good', async () => {
+    setOs('ios');
     fakePermissions.setPermission('photo', 'blocked');
     await chooseNoteImage({ askPermission: true });
     await flush();
