@@ -83,9 +83,7 @@ describe('RootApp when first shown', () => {
       { type: ActionTypes.network.load.request, payload: { status: true }, error: {} },
     ]);
     expect(scheduleBackgroundTask).toHaveBeenCalledWith(REMINDER_TASK, 15);
-    await waitFor(() => expect(registerNavigationContainer).toHaveBeenCalledWith(NavigationService.navigationRef), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(registerNavigationContainer).toHaveBeenCalledWith(NavigationService.navigationRef));
     expect(NavigationService.isReadyRef.current).toBe(true);
   });
 });

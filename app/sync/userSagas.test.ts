@@ -125,6 +125,7 @@ describe('start-up', () => {
     reply('GET /areas/list', { body: { data: [{ id: 2, name: 'North' }] } });
 
     store.dispatch(splashClose());
+    await until(() => jest.mocked(requestPushPermission).mock.calls.length === 1);
     await tick(20);
     expect(requestPushPermission).toHaveBeenCalledTimes(1);
     expect(hideSplash).not.toHaveBeenCalled();
@@ -175,7 +176,13 @@ describe('start-up', () => {
     reply('GET /users/5', { body: { data: { ...worker, self_shift_manage: manage } } });
 
     store.dispatch(splashClose());
-    await tick(80);
+    await until(
+      () =>
+        jest.mocked(hideSplash).mock.calls.length === 1 &&
+        routes().length === expectedRoutes.length &&
+        mockNotificationLoads.length === (signedIn ? 1 : 0),
+    );
+    await tick(20);
     expect(hideSplash).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(expectedRoutes);
     expect(mockNotificationLoads).toHaveLength(signedIn ? 1 : 0);
@@ -377,12 +384,21 @@ describe('log-out', () => {
 
   it('opens "Login" only after a 100 ms pause', async () => {
     const store = await start({ signedIn: true });
-    store.dispatch(logoutRequest(false));
-    await until(() => ofType('user:logout:success').length === 1);
-    await tick(60);
-    expect(NavigationService.navigate).not.toHaveBeenCalled();
-    await tick(80);
-    expect(NavigationService.navigate).toHaveBeenCalledWith('Login');
+    jest.useFakeTimers();
+    try {
+      store.dispatch(logoutRequest(false));
+      // the storage work before the pause needs no timer
+      for (let round = 0; round < 20 && ofType('user:logout:success').length === 0; round += 1) {
+        await jest.advanceTimersByTimeAsync(0);
+      }
+      expect(ofType('user:logout:success')).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(99);
+      expect(NavigationService.navigate).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(NavigationService.navigate).toHaveBeenCalledWith('Login');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refused with 401 signs out as a log-out the server took: that token is over already', async () => {

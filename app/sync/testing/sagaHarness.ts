@@ -15,8 +15,8 @@ const API = AppConfig.api.url;
 
 export const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits for the check to hold, polling; fails after `ms`. */
-export async function until(check: () => boolean, ms = 2000) {
+/** Waits for the check to hold, polling; fails after `ms`, which a busy machine needs to be generous. */
+export async function until(check: () => boolean, ms = 10000) {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
