@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from '../../widgets/Calendar';
 import { PickerButtons, PickerCell, PickerColumn, PickerColumns, PickerModal } from '../../widgets/PickerModal';
 
 export interface DateTimePickerModalProps {
