@@ -160,32 +160,61 @@ interface Stats {
   median: number;
   min: number;
   max: number;
+  /** runs that did not finish (a timeout) and were run again */
+  failed: number;
 }
 
-function stats(values: number[]): Stats {
+function stats(values: number[], failed: number): Stats {
   const sorted = [...values].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1], failed };
 }
 
-/** `runs` timings of each target, the targets taking turns so a slower spell hits both. */
+const ATTEMPTS = 3;
+
+/**
+ * `runs` timings of each target, the targets taking turns so a slower spell hits both. A run
+ * that fails is counted and run again, up to ATTEMPTS times.
+ */
 async function sample(targets: Target[], runs: number, once: (target: Target) => Promise<number>): Promise<Stats[]> {
   const values = targets.map((): number[] => []);
+  const failed = targets.map(() => 0);
   for (let run = 0; run < runs; run += 1) {
     const order = targets.map((_, index) => index);
     if (run % 2) order.reverse();
-    for (const index of order) values[index].push(await once(targets[index]));
+    for (const index of order) {
+      const target = targets[index];
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          values[index].push(await once(target));
+          break;
+        } catch (error) {
+          failed[index] += 1;
+          const message = error instanceof Error ? error.message : String(error);
+          if (attempt >= ATTEMPTS) throw new Error(`[${target.label}] ${message}`);
+          process.stdout.write(`[${target.label}] a run failed, once more: ${message.split('\n')[0]}\n`);
+        }
+      }
+    }
   }
-  return values.map(stats);
+  return values.map((list, index) => stats(list, failed[index]));
 }
 
-/** The web build's JavaScript files the page has asked for by the first frame that shows the sign-in screen. */
+/**
+ * The web build's JavaScript files the page has asked for by the time the sign-in screen is
+ * put on the page (seen by a mutation observer, before any frame callback of the app runs).
+ */
 async function startUpFiles(browser: Browser, target: Target): Promise<string[]> {
   const context = await newContext(browser);
+  await context.addInitScript(`new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="loginSubmit"]')) return;
+    window.__signInShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });`);
   const page = await context.newPage();
   await page.goto(target.sandbox.url);
-  const drawnAt = await navigationTimeTo(page, '[data-testid="loginSubmit"]');
+  const shownAt = await (await page.waitForFunction('window.__signInShownAt', undefined, { timeout: 60000 })).jsonValue();
   const paths = (await page.evaluate(`performance.getEntriesByType('resource')
-    .filter((entry) => entry.startTime <= ${drawnAt})
+    .filter((entry) => entry.startTime < ${Number(shownAt)})
     .map((entry) => new URL(entry.name).pathname)
     .filter((name) => name.endsWith('.js'))`)) as string[];
   await context.close();
@@ -254,56 +283,50 @@ async function main(): Promise<void> {
       rows.push({ label, stats: await sample(targets, RUNS, once) });
     };
 
-    await measure('navigation to the sign-in screen', async ({ sandbox }) => {
-      const context = await newContext(browser!);
-      const page = await context.newPage();
-      await page.goto(sandbox.url);
-      const time = await navigationTimeTo(page, '[data-testid="loginSubmit"]');
-      await context.close();
-      return time;
-    });
+    /** A fresh context with the given storage, on the target's start page; closed again whatever happens. */
+    const onStartPage = async (target: Target, storage: StorageState | undefined, timed: (page: Page) => Promise<number>) => {
+      const context = await newContext(browser!, storage);
+      try {
+        const page = await context.newPage();
+        await page.goto(target.sandbox.url);
+        return await timed(page);
+      } finally {
+        await context.close();
+      }
+    };
+
+    await measure('navigation to the sign-in screen', (target) =>
+      onStartPage(target, undefined, (page) => navigationTimeTo(page, '[data-testid="loginSubmit"]')),
+    );
 
     for (const target of targets) target.demoState = await signedInState(browser, target.sandbox.url);
-    await measure('navigation to the roster, signed-in restore', async ({ sandbox, demoState }) => {
-      const context = await newContext(browser!, demoState);
-      const page = await context.newPage();
-      await page.goto(sandbox.url);
-      const time = await navigationTimeTo(page, '[data-testid="shiftListComponent"]');
-      await context.close();
-      return time;
-    });
+    await measure('navigation to the roster, signed-in restore', (target) =>
+      onStartPage(target, target.demoState, (page) => navigationTimeTo(page, '[data-testid="shiftListComponent"]')),
+    );
 
     for (const target of targets) {
       target.sandbox.app.reset();
       fillMonth(target.sandbox, MONTH_SHIFTS);
       target.fullState = await signedInState(browser, target.sandbox.url);
     }
-    const openRoster = async ({ sandbox, fullState }: Target) => {
-      const context = await newContext(browser!, fullState);
-      const page = await context.newPage();
-      await page.goto(sandbox.url);
-      return { context, page, drawn: await navigationTimeTo(page, '[data-testid^="shiftCard_"]') };
-    };
-    await measure(`${MONTH_SHIFTS} shifts: restore to the agenda drawn`, async (target) => {
-      const { context, drawn } = await openRoster(target);
-      await context.close();
-      return drawn;
-    });
-    await measure(`${MONTH_SHIFTS} shifts: refresh press to the agenda drawn`, async (target) => {
-      const { context, page } = await openRoster(target);
-      // the restore's own month load first, so the press times a reload of its own
-      await page.waitForLoadState('networkidle');
-      const time = await pressTimeTo(page, '[data-testid="shiftListRefresh"]', '[data-testid^="shiftCard_"]', true);
-      await context.close();
-      return time;
-    });
-    await measure(`${MONTH_SHIFTS} shifts: card press to the shift details drawn`, async (target) => {
-      const { context, page } = await openRoster(target);
-      await page.waitForLoadState('networkidle');
-      const time = await pressTimeTo(page, '[data-testid^="shiftCard_"]', '[data-testid="shiftView"]');
-      await context.close();
-      return time;
-    });
+    const onRoster = (target: Target, timed: (page: Page, drawn: number) => Promise<number>) =>
+      onStartPage(target, target.fullState, async (page) => timed(page, await navigationTimeTo(page, '[data-testid^="shiftCard_"]')));
+    await measure(`${MONTH_SHIFTS} shifts: restore to the agenda drawn`, (target) =>
+      onRoster(target, async (_page, drawn) => drawn),
+    );
+    await measure(`${MONTH_SHIFTS} shifts: refresh press to the agenda drawn`, (target) =>
+      onRoster(target, async (page) => {
+        // the restore's own month load first, so the press times a reload of its own
+        await page.waitForLoadState('networkidle');
+        return pressTimeTo(page, '[data-testid="shiftListRefresh"]', '[data-testid^="shiftCard_"]', true);
+      }),
+    );
+    await measure(`${MONTH_SHIFTS} shifts: card press to the shift details drawn`, (target) =>
+      onRoster(target, async (page) => {
+        await page.waitForLoadState('networkidle');
+        return pressTimeTo(page, '[data-testid^="shiftCard_"]', '[data-testid="shiftView"]');
+      }),
+    );
 
     console.log(sizeReport.join('\n'));
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
@@ -313,7 +336,8 @@ async function main(): Promise<void> {
     console.log(`${'measure'.padEnd(width)} ${head}`);
     for (const row of rows) {
       const cells = row.stats.map(({ median, min, max }) => `${ms(median).padStart(16)} ${ms(min)} ${ms(max)}`).join('  ');
-      console.log(`${row.label.padEnd(width)} ${cells}`);
+      const failures = row.stats.map(({ failed }, index) => (failed ? ` ${targets[index].label}: ${failed} failed` : '')).join('');
+      console.log(`${row.label.padEnd(width)} ${cells}${failures}`);
     }
   } finally {
     await browser?.close();

@@ -51,40 +51,74 @@ interface SourceMap {
   mappings: string;
 }
 
+const UNMAPPED = '(no source: wrappers, JSON)';
+
+/** Each mapped position of a source map: generated line and column, and its source (-1: none). */
+function* positions(map: SourceMap): Generator<{ line: number; column: number; source: number }> {
+  let source = 0;
+  const lines = map.mappings.split(';');
+  for (let line = 0; line < lines.length; line += 1) {
+    let column = 0;
+    for (const segment of lines[line].split(',')) {
+      if (!segment) continue;
+      const values = decodeSegment(segment);
+      column += values[0];
+      // source indexes run on across lines; the original line, column and name are not needed
+      if (values.length >= 4) source += values[1];
+      yield { line, column, source: values.length >= 4 ? source : -1 };
+    }
+  }
+}
+
+function tally(totals: Map<string, number>, owner: string, bytes: number): void {
+  if (bytes > 0) totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+}
+
 /**
- * Bytes of `code` per package, from its source map: each mapped stretch of generated code
- * counts for the source its mapping names; unmapped stretches count as "(unmapped)".
+ * Bytes of JavaScript `code` per package, from its source map: each mapped stretch of
+ * generated code counts for the package of the source its mapping names.
  */
 export function packageBytes(code: string, map: SourceMap): Map<string, number> {
   const owners = map.sources.map(packageOf);
   const totals = new Map<string, number>();
-  const add = (owner: string, bytes: number) => {
-    if (bytes > 0) totals.set(owner, (totals.get(owner) ?? 0) + bytes);
-  };
   const lines = code.split('\n');
-  const mapped = map.mappings.split(';');
-  let source = 0;
-  for (let line = 0; line < lines.length; line += 1) {
-    const text = lines[line];
-    let column = 0;
-    let owner = '(unmapped)';
-    let from = 0;
-    for (const segment of (mapped[line] ?? '').split(',')) {
-      if (!segment) continue;
-      const values = decodeSegment(segment);
-      column += values[0];
-      add(owner, Buffer.byteLength(text.slice(from, column)));
-      from = column;
-      if (values.length >= 4) {
-        source += values[1];
-        owner = owners[source] ?? '(unmapped)';
-      } else {
-        owner = '(unmapped)';
-      }
-      // the line and column fields are read only to keep the running sums right
-    }
-    add(owner, Buffer.byteLength(text.slice(from)) + 1);
+  const byLine = new Map<number, { column: number; source: number }[]>();
+  for (const { line, column, source } of positions(map)) {
+    const list = byLine.get(line) ?? [];
+    list.push({ column, source });
+    byLine.set(line, list);
   }
+  lines.forEach((text, line) => {
+    let owner = UNMAPPED;
+    let from = 0;
+    for (const { column, source } of byLine.get(line) ?? []) {
+      tally(totals, owner, Buffer.byteLength(text.slice(from, column)));
+      from = column;
+      owner = source < 0 ? UNMAPPED : owners[source] ?? UNMAPPED;
+    }
+    tally(totals, owner, Buffer.byteLength(text.slice(from)) + 1);
+  });
+  return totals;
+}
+
+/**
+ * Bytes of a Hermes bytecode file per package: its source map has one line whose columns are
+ * bytecode offsets, so each mapped instruction run counts for its source; the rest of the file
+ * (string tables, function headers) counts apart.
+ */
+export function bytecodePackageBytes(size: number, map: SourceMap): Map<string, number> {
+  const owners = map.sources.map(packageOf);
+  const totals = new Map<string, number>();
+  const runs = [...positions(map)].sort((a, b) => a.column - b.column);
+  let covered = 0;
+  runs.forEach((run, index) => {
+    const next = runs[index + 1];
+    if (!next) return;
+    const bytes = next.column - run.column;
+    covered += bytes;
+    tally(totals, run.source < 0 ? UNMAPPED : owners[run.source] ?? UNMAPPED, bytes);
+  });
+  tally(totals, '(bytecode tables and headers)', size - covered);
   return totals;
 }
 
@@ -92,16 +126,16 @@ export function packageBytes(code: string, map: SourceMap): Map<string, number> 
 export function packageBytesOf(files: string[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const file of files) {
+    const data = readFileSync(file);
     let map: SourceMap;
     try {
       map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     } catch {
-      totals.set('(no source map)', (totals.get('(no source map)') ?? 0) + readFileSync(file).length);
+      tally(totals, '(no source map)', data.length);
       continue;
     }
-    for (const [owner, bytes] of packageBytes(readFileSync(file, 'utf8'), map)) {
-      totals.set(owner, (totals.get(owner) ?? 0) + bytes);
-    }
+    const bytes = file.endsWith('.hbc') ? bytecodePackageBytes(data.length, map) : packageBytes(data.toString('utf8'), map);
+    for (const [owner, count] of bytes) tally(totals, owner, count);
   }
   return totals;
 }

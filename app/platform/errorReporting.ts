@@ -69,11 +69,11 @@ function holdUncaughtErrors(hold: (error: unknown) => void): () => void {
   let holding = true;
   if (Platform.OS === 'web') {
     if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
-    const onError = (event: Event) => {
-      if (holding) hold((event as unknown as { error?: unknown }).error ?? (event as unknown as { message?: unknown }).message);
+    const onError = (event: WindowEventMap['error']) => {
+      if (holding) hold(event.error ?? event.message);
     };
-    const onRejection = (event: Event) => {
-      if (holding) hold((event as unknown as { reason?: unknown }).reason);
+    const onRejection = (event: PromiseRejectionEvent) => {
+      if (holding) hold(event.reason);
     };
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);

@@ -29,7 +29,7 @@ function load(): Promise<ScreenSet> {
 export function preloadLaterScreens(): Promise<void> {
   return load().then(
     () => undefined,
-    (error: unknown) => console.log('laterScreens: the screens did not load ahead', error),
+    (error: unknown) => console.log('laterScreenLoader: the later screens did not load ahead', error),
   );
 }
 
@@ -38,18 +38,22 @@ export function laterScreen(name: ScreenName): ComponentType<object> {
   const screenOf = (screens: ScreenSet) => screens[name] as ComponentType<object>;
   function LaterScreen(props: object) {
     // chosen once per mount, so a load that finishes meanwhile does not remount the screen
-    const [Screen] = useState<ComponentType<object>>(() =>
+    const [screen] = useState(() =>
       loaded
-        ? screenOf(loaded)
-        : lazy<ComponentType<object>>(() =>
-            load().then(
-              (screens) => ({ default: screenOf(screens) }),
-              // offline: the app's notice in place of the screen; opening it again tries again
-              () => ({ default: NoConnectionView as ComponentType<object> }),
+        ? { Screen: screenOf(loaded), lazy: false }
+        : {
+            Screen: lazy<ComponentType<object>>(() =>
+              load().then(
+                (screens) => ({ default: screenOf(screens) }),
+                // offline: the app's notice in place of the screen; opening it again tries again
+                () => ({ default: NoConnectionView as ComponentType<object> }),
+              ),
             ),
-          ),
+            lazy: true,
+          },
     );
-    return createElement(Suspense, { fallback: createElement(LoadingPlaceholder) }, createElement(Screen, props));
+    const shown = createElement(screen.Screen, props);
+    return screen.lazy ? createElement(Suspense, { fallback: createElement(LoadingPlaceholder) }, shown) : shown;
   }
   LaterScreen.displayName = `Later(${name})`;
   return LaterScreen;
