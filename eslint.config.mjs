@@ -15,4 +15,28 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // what keeps the start-up bundle small
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/platform/errorReportingSdk.ts', 'app/widgets/Calendar.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@sentry/react-native',
+              message: 'Only app/platform/errorReportingSdk.ts imports the SDK: it is loaded after start-up.',
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native-calendars',
+              message: 'Import the calendar from app/widgets/Calendar: the package index bundles the whole library.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,54 +1,65 @@
 /**
- * Browser benchmark (a script, not a test): the gzip size of the web build's JavaScript and,
- * in headless chromium against an in-process sandbox, the median of several runs of:
- * navigation to the sign-in screen, navigation to the roster of a signed-in restore and, with
- * a month of 500 shifts, the restore to the agenda drawn, a month refresh and a card press to
- * the shift details drawn. Run: node --import tsx scripts/bench-web.ts (RUNS=7, BENCH_WEB_DIR
- * to time an existing build made for BENCH_WEB_URL instead of building one).
+ * Browser benchmark (a script, not a test): the gzip size of the web build's JavaScript, in
+ * total and on the start-up path (the files the page has asked for by the time the sign-in
+ * screen is drawn), the size of the Android bundle, each with its largest packages from the
+ * source maps, and, in headless chromium against an in-process sandbox, the median of several
+ * runs of: navigation to the sign-in screen, navigation to the roster of a signed-in restore
+ * and, with a month of 500 shifts, the restore to the agenda drawn, a month refresh and a card
+ * press to the shift details drawn.
+ *   node --import tsx scripts/bench-web.ts
+ *   RUNS=7                      runs per measure
+ *   BENCH_BASELINE=<checkout>   also build another checkout of the app (node_modules in place)
+ *                               and time both in the same run, their runs taking turns
+ *   BENCH_ANDROID=0             no Android export
+ *   BENCH_WEB_DIR=<dir> BENCH_WEB_URL=<url>   time an existing web build made for that URL
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { dayjs, iso } from '../sandbox/dates';
 import { startSandbox, type RunningSandbox } from '../sandbox/startSandbox';
 import type { ShiftRecord } from '../sandbox/types';
 import { DEMO, launch } from '../e2e/harness';
+import { fileSize, largestPackages, packageBytesOf, type FileSize } from './bundleSizes';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const MONTH_SHIFTS = 500;
 const ROOT = path.resolve(__dirname, '..');
+const BASELINE = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
+const ANDROID = process.env.BENCH_ANDROID !== '0';
+const TOP_PACKAGES = 12;
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-function jsFiles(dir: string): string[] {
+function filesEnding(dir: string, ending: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return jsFiles(full);
-    return name.endsWith('.js') ? [full] : [];
+    if (statSync(full).isDirectory()) return filesEnding(full, ending);
+    return name.endsWith(ending) ? [full] : [];
   });
 }
 
-function bundleSizes(webDir: string): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of jsFiles(path.join(webDir, '_expo'))) {
-    const data = readFileSync(file);
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip };
+function sizeOf(files: string[]): FileSize {
+  return files.map(fileSize).reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), { raw: 0, gzip: 0 });
 }
 
-function build(webDir: string, url: string, tmp: string): void {
+/** Exports `project` for `platform` into `outDir`, with source maps. */
+function exportApp(project: string, platform: string, outDir: string, url: string, tmp: string): void {
   // a bundler cache of its own: a shared one can hand back another build's app settings
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: ROOT,
+  mkdirSync(tmp, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outDir], {
+    cwd: project,
     env: { ...process.env, TMPDIR: tmp, API_HOST: url, APP_URL: url, TEST: '1' },
     stdio: 'ignore',
   });
-  const bundle = jsFiles(path.join(webDir, '_expo')).map((file) => readFileSync(file, 'utf8')).join('');
+}
+
+function build(project: string, webDir: string, url: string, tmp: string): void {
+  exportApp(project, 'web', webDir, url, tmp);
+  const bundle = filesEnding(path.join(webDir, '_expo'), '.js')
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('');
   if (!bundle.includes(`apiHost\\":\\"${url}\\"`)) throw new Error(`the web build does not point at ${url}`);
 }
 
@@ -135,104 +146,202 @@ async function signedInState(browser: Browser, url: string): Promise<StorageStat
   return state;
 }
 
-async function sample(label: string, runs: number, once: () => Promise<number>): Promise<Row> {
-  const values: number[] = [];
-  for (let run = 0; run < runs; run += 1) values.push(await once());
-  values.sort((a, b) => a - b);
-  return { label, median: values[Math.floor(values.length / 2)], min: values[0], max: values[values.length - 1] };
+/** One build under test: the app's checkout, its web build and the sandbox that serves it. */
+interface Target {
+  label: string;
+  project: string;
+  webDir: string;
+  sandbox: RunningSandbox;
+  demoState?: StorageState;
+  fullState?: StorageState;
 }
 
-interface Row {
-  label: string;
+interface Stats {
   median: number;
   min: number;
   max: number;
+  /** runs that did not finish (a timeout) and were run again */
+  failed: number;
+}
+
+function stats(values: number[], failed: number): Stats {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1], failed };
+}
+
+const ATTEMPTS = 3;
+
+/**
+ * `runs` timings of each target, the targets taking turns so a slower spell hits both. A run
+ * that fails is counted and run again, up to ATTEMPTS times.
+ */
+async function sample(targets: Target[], runs: number, once: (target: Target) => Promise<number>): Promise<Stats[]> {
+  const values = targets.map((): number[] => []);
+  const failed = targets.map(() => 0);
+  for (let run = 0; run < runs; run += 1) {
+    const order = targets.map((_, index) => index);
+    if (run % 2) order.reverse();
+    for (const index of order) {
+      const target = targets[index];
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          values[index].push(await once(target));
+          break;
+        } catch (error) {
+          failed[index] += 1;
+          const message = error instanceof Error ? error.message : String(error);
+          if (attempt >= ATTEMPTS) throw new Error(`[${target.label}] ${message}`);
+          process.stdout.write(`[${target.label}] a run failed, once more: ${message.split('\n')[0]}\n`);
+        }
+      }
+    }
+  }
+  return values.map((list, index) => stats(list, failed[index]));
+}
+
+/**
+ * The web build's JavaScript files the page has asked for by the time the sign-in screen is
+ * put on the page (seen by a mutation observer, before any frame callback of the app runs).
+ */
+async function startUpFiles(browser: Browser, target: Target): Promise<string[]> {
+  const context = await newContext(browser);
+  await context.addInitScript(`new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="loginSubmit"]')) return;
+    window.__signInShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });`);
+  const page = await context.newPage();
+  await page.goto(target.sandbox.url);
+  const shownAt = await (await page.waitForFunction('window.__signInShownAt', undefined, { timeout: 60000 })).jsonValue();
+  const paths = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime < ${Number(shownAt)})
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((name) => name.endsWith('.js'))`)) as string[];
+  await context.close();
+  return paths.map((name) => path.join(target.webDir, decodeURIComponent(name)));
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function sizeLines(title: string, files: string[]): string[] {
+  const size = sizeOf(files);
+  return [
+    `${title}: ${files.length} file(s), ${kb(size.raw)}, ${kb(size.gzip)} gzipped`,
+    ...largestPackages(packageBytesOf(files), TOP_PACKAGES).map((line) => `    ${line}`),
+  ];
+}
+
+/** The Android export's bundle: its size and the packages its bytecode comes from. */
+function androidLines(target: Target, work: string): string[] {
+  const outDir = path.join(work, `android-${target.label}`);
+  exportApp(target.project, 'android', outDir, target.sandbox.url, path.join(work, `tmp-android-${target.label}`));
+  const bundles = filesEnding(path.join(outDir, '_expo'), '.hbc');
+  const files = bundles.length ? bundles : filesEnding(path.join(outDir, '_expo'), '.js');
+  return sizeLines(`Android bundle (${files.map((file) => path.extname(file)).join(', ')})`, files);
 }
 
 async function main(): Promise<void> {
   mkdirSync(path.join(ROOT, '.e2e-tmp'), { recursive: true });
   const work = mkdtempSync(path.join(ROOT, '.e2e-tmp', 'bench-'));
-  const webDir = process.env.BENCH_WEB_DIR ?? path.join(work, 'web');
-  const sandbox = await startSandbox({ port: Number(process.env.BENCH_WEB_PORT ?? 0), staticDir: webDir });
+  const targets: Target[] = [];
   let browser: Browser | undefined;
   try {
-    if (!process.env.BENCH_WEB_DIR) {
-      process.stdout.write(`building the web app for ${sandbox.url} ...\n`);
-      build(webDir, sandbox.url, work);
+    const projects: [string, string][] = [['this', ROOT]];
+    if (BASELINE) {
+      if (!existsSync(path.join(BASELINE, 'node_modules'))) throw new Error(`no node_modules in ${BASELINE}`);
+      projects.push(['baseline', BASELINE]);
     }
-    const sizes = bundleSizes(webDir);
+    for (const [label, project] of projects) {
+      const given = label === 'this' ? process.env.BENCH_WEB_DIR : undefined;
+      const webDir = given ?? path.join(work, `web-${label}`);
+      const port = label === 'this' ? Number(process.env.BENCH_WEB_PORT ?? 0) : 0;
+      const sandbox = await startSandbox({ port, staticDir: webDir });
+      targets.push({ label, project, webDir, sandbox });
+      if (!given) {
+        process.stdout.write(`building the web app of ${project} for ${sandbox.url} ...\n`);
+        build(project, webDir, sandbox.url, path.join(work, `tmp-${label}`));
+      }
+    }
     browser = await launch();
-    const url = sandbox.url;
-    const rows: Row[] = [];
 
-    rows.push(
-      await sample('navigation to the sign-in screen', RUNS, async () => {
-        const context = await newContext(browser!);
-        const page = await context.newPage();
-        await page.goto(url);
-        const time = await navigationTimeTo(page, '[data-testid="loginSubmit"]');
-        await context.close();
-        return time;
-      }),
-    );
+    const sizeReport: string[] = [];
+    for (const target of targets) {
+      const all = filesEnding(path.join(target.webDir, '_expo'), '.js');
+      sizeReport.push(
+        `\n[${target.label}] ${target.project}`,
+        ...sizeLines('web build JavaScript, in total', all),
+        ...sizeLines('web start-up path (what the sign-in screen loads)', await startUpFiles(browser, target)),
+      );
+      if (ANDROID) {
+        process.stdout.write(`exporting the Android bundle of ${target.project} ...\n`);
+        sizeReport.push(...androidLines(target, work));
+      }
+    }
 
-    const demoState = await signedInState(browser, url);
-    rows.push(
-      await sample('navigation to the roster, signed-in restore', RUNS, async () => {
-        const context = await newContext(browser!, demoState);
-        const page = await context.newPage();
-        await page.goto(url);
-        const time = await navigationTimeTo(page, '[data-testid="shiftListComponent"]');
-        await context.close();
-        return time;
-      }),
-    );
-
-    sandbox.app.reset();
-    fillMonth(sandbox, MONTH_SHIFTS);
-    const fullState = await signedInState(browser, url);
-    const openRoster = async () => {
-      const context = await newContext(browser!, fullState);
-      const page = await context.newPage();
-      await page.goto(url);
-      return { context, page, drawn: await navigationTimeTo(page, '[data-testid^="shiftCard_"]') };
+    const rows: { label: string; stats: Stats[] }[] = [];
+    const measure = async (label: string, once: (target: Target) => Promise<number>) => {
+      rows.push({ label, stats: await sample(targets, RUNS, once) });
     };
-    rows.push(
-      await sample(`${MONTH_SHIFTS} shifts: restore to the agenda drawn`, RUNS, async () => {
-        const { context, drawn } = await openRoster();
+
+    /** A fresh context with the given storage, on the target's start page; closed again whatever happens. */
+    const onStartPage = async (target: Target, storage: StorageState | undefined, timed: (page: Page) => Promise<number>) => {
+      const context = await newContext(browser!, storage);
+      try {
+        const page = await context.newPage();
+        await page.goto(target.sandbox.url);
+        return await timed(page);
+      } finally {
         await context.close();
-        return drawn;
-      }),
+      }
+    };
+
+    await measure('navigation to the sign-in screen', (target) =>
+      onStartPage(target, undefined, (page) => navigationTimeTo(page, '[data-testid="loginSubmit"]')),
     );
-    rows.push(
-      await sample(`${MONTH_SHIFTS} shifts: refresh press to the agenda drawn`, RUNS, async () => {
-        const { context, page } = await openRoster();
+
+    for (const target of targets) target.demoState = await signedInState(browser, target.sandbox.url);
+    await measure('navigation to the roster, signed-in restore', (target) =>
+      onStartPage(target, target.demoState, (page) => navigationTimeTo(page, '[data-testid="shiftListComponent"]')),
+    );
+
+    for (const target of targets) {
+      target.sandbox.app.reset();
+      fillMonth(target.sandbox, MONTH_SHIFTS);
+      target.fullState = await signedInState(browser, target.sandbox.url);
+    }
+    const onRoster = (target: Target, timed: (page: Page, drawn: number) => Promise<number>) =>
+      onStartPage(target, target.fullState, async (page) => timed(page, await navigationTimeTo(page, '[data-testid^="shiftCard_"]')));
+    await measure(`${MONTH_SHIFTS} shifts: restore to the agenda drawn`, (target) =>
+      onRoster(target, async (_page, drawn) => drawn),
+    );
+    await measure(`${MONTH_SHIFTS} shifts: refresh press to the agenda drawn`, (target) =>
+      onRoster(target, async (page) => {
         // the restore's own month load first, so the press times a reload of its own
         await page.waitForLoadState('networkidle');
-        const time = await pressTimeTo(page, '[data-testid="shiftListRefresh"]', '[data-testid^="shiftCard_"]', true);
-        await context.close();
-        return time;
+        return pressTimeTo(page, '[data-testid="shiftListRefresh"]', '[data-testid^="shiftCard_"]', true);
       }),
     );
-    rows.push(
-      await sample(`${MONTH_SHIFTS} shifts: card press to the shift details drawn`, RUNS, async () => {
-        const { context, page } = await openRoster();
+    await measure(`${MONTH_SHIFTS} shifts: card press to the shift details drawn`, (target) =>
+      onRoster(target, async (page) => {
         await page.waitForLoadState('networkidle');
-        const time = await pressTimeTo(page, '[data-testid^="shiftCard_"]', '[data-testid="shiftView"]');
-        await context.close();
-        return time;
+        return pressTimeTo(page, '[data-testid^="shiftCard_"]', '[data-testid="shiftView"]');
       }),
     );
 
+    console.log(sizeReport.join('\n'));
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
     const width = Math.max(...rows.map((row) => row.label.length));
-    console.log(`\nweb build JavaScript: ${(sizes.raw / 1024).toFixed(0)} KB, ${(sizes.gzip / 1024).toFixed(0)} KB gzipped`);
-    console.log(`headless chromium, fresh context each run, median of ${RUNS}:\n`);
-    console.log(`${'measure'.padEnd(width)}    median       min       max`);
-    for (const row of rows) console.log(`${row.label.padEnd(width)} ${ms(row.median)} ${ms(row.min)} ${ms(row.max)}`);
+    console.log(`\nheadless chromium, fresh context each run, median of ${RUNS}:\n`);
+    const head = targets.map(({ label }) => `${`${label}: median`.padStart(16)}       min       max`).join('  ');
+    console.log(`${'measure'.padEnd(width)} ${head}`);
+    for (const row of rows) {
+      const cells = row.stats.map(({ median, min, max }) => `${ms(median).padStart(16)} ${ms(min)} ${ms(max)}`).join('  ');
+      const failures = row.stats.map(({ failed }, index) => (failed ? ` ${targets[index].label}: ${failed} failed` : '')).join('');
+      console.log(`${row.label.padEnd(width)} ${cells}${failures}`);
+    }
   } finally {
     await browser?.close();
-    await sandbox.close();
+    for (const target of targets) await target.sandbox.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

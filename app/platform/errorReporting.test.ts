@@ -21,24 +21,111 @@ beforeEach(() => {
 
 const targets = () => reporting.traceTargetsFor(['https://api.korvanest.example', 'https://staging.korvanest.example/']);
 
+const DSN = 'https://0123456789abcdef0123456789abcdef@ingest.example/1';
+
 describe('error reporting set-up', () => {
-  it('starts with release health every 10000 ms, 10 % traced, no personal data and the health check untraced', () => {
-    reporting.initErrorReporting({ dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example/1', tracePropagationTargets: targets() });
+  it('starts the SDK only when loaded: release health every 10000 ms, 10 % traced, no personal data, the health check untraced', async () => {
+    reporting.initErrorReporting({ dsn: DSN, tracePropagationTargets: targets() });
+    expect(Sentry.init).not.toHaveBeenCalled();
+    await reporting.loadErrorReporting();
     const options = Sentry.init.mock.calls[0][0] as Record<string, unknown>;
     expect(options).toMatchObject({
+      dsn: DSN,
       enableAutoSessionTracking: true,
       sessionTrackingIntervalMillis: 10000,
       tracesSampleRate: 0.1,
       sendDefaultPii: false,
+      beforeSend: reporting.scrubEvent,
+      beforeBreadcrumb: reporting.scrubBreadcrumb,
     });
+    expect(options.tracePropagationTargets).toEqual(targets());
     const tracing = jest.mocked(Sentry.reactNativeTracingIntegration).mock.calls[0][0];
     expect(tracing?.shouldCreateSpanForRequest).toBe(reporting.isTracedRequest);
+    await reporting.loadErrorReporting();
+    expect(Sentry.init).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps calls in the sink when no address is set', () => {
+  it('hands the SDK, in order, what was reported before it started, then passes calls straight on', async () => {
+    reporting.initErrorReporting({ dsn: DSN, tracePropagationTargets: [] });
+    const error = new Error('early');
+    const container = { current: 'navigation container' };
+    reporting.setUserEmail('ann@example.com');
+    reporting.addBreadcrumb({ message: 'Shift', category: 'navigated' });
+    reporting.captureException(error);
+    reporting.registerNavigationContainer(container);
+    expect(Sentry.setUser).not.toHaveBeenCalled();
+
+    await reporting.loadErrorReporting();
+    const navigation = jest.mocked(Sentry.reactNavigationIntegration).mock.results[0].value as {
+      registerNavigationContainer: jest.Mock;
+    };
+    expect(Sentry.setUser).toHaveBeenCalledWith({ email: 'ann@example.com' });
+    expect(Sentry.addBreadcrumb).toHaveBeenCalledWith({
+      message: 'Shift',
+      category: 'navigated',
+      data: {},
+      timestamp: expect.any(Number),
+    });
+    expect(Sentry.captureException).toHaveBeenCalledWith(error);
+    expect(navigation.registerNavigationContainer).toHaveBeenCalledWith(container);
+    const order = [
+      Sentry.setUser,
+      Sentry.addBreadcrumb,
+      Sentry.captureException,
+      navigation.registerNavigationContainer,
+    ].map((fn) => jest.mocked(fn).mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+
+    reporting.setUserEmail(null);
+    expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
+    expect(reporting.errorReportSink()).toEqual([]);
+  });
+
+  it('holds an uncaught error for the SDK, passes it to the handler that was there, and hands that handler back', async () => {
+    const before = jest.fn();
+    let handler: (error: unknown, isFatal?: boolean) => void = before;
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+      getGlobalHandler: () => handler,
+      setGlobalHandler: (next: typeof handler) => {
+        handler = next;
+      },
+    };
+    try {
+      reporting.initErrorReporting({ dsn: DSN, tracePropagationTargets: [] });
+      const error = new Error('at start-up');
+      handler(error, false);
+      expect(before).toHaveBeenCalledWith(error, false);
+      expect(Sentry.captureException).not.toHaveBeenCalled();
+
+      await reporting.loadErrorReporting();
+      expect(Sentry.captureException).toHaveBeenCalledWith(error);
+      expect(handler).toBe(before);
+    } finally {
+      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+    }
+  });
+
+  it('writes a failed start to the console and starts on the next try', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    Sentry.init.mockImplementationOnce(() => {
+      throw new Error('no transport');
+    });
+    reporting.initErrorReporting({ dsn: DSN, tracePropagationTargets: [] });
+    reporting.setUserEmail('ann@example.com');
+    await reporting.loadErrorReporting();
+    expect(log).toHaveBeenCalledWith('errorReporting: the reporting SDK did not start', expect.any(Error));
+    expect(Sentry.setUser).not.toHaveBeenCalled();
+
+    await reporting.loadErrorReporting();
+    expect(Sentry.setUser).toHaveBeenCalledWith({ email: 'ann@example.com' });
+    log.mockRestore();
+  });
+
+  it('keeps calls in the sink when no address is set, and loads nothing', async () => {
     reporting.initErrorReporting({ dsn: '', tracePropagationTargets: [] });
     reporting.setUserEmail('ann@example.com');
     reporting.addBreadcrumb({ message: 'Shift', category: 'navigated' });
+    await reporting.loadErrorReporting();
     expect(Sentry.init).not.toHaveBeenCalled();
     expect((globalThis as { __errorReports?: unknown }).__errorReports).toEqual([
       { type: 'init', sessionTrackingIntervalMillis: 10000, tracesSampleRate: 0.1 },

@@ -1,6 +1,6 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
-
-type SentryModule = typeof import('@sentry/react-native');
+import { Platform } from 'react-native';
+import type { ReportingSdk } from './errorReportingSdk';
 
 /** Fixed settings of error reporting and tracing. */
 export const ERROR_REPORTING_SETTINGS = {
@@ -37,12 +37,64 @@ const SINK_LIMIT = 1000;
 const sink: ErrorReportRecord[] = [];
 (globalThis as { __errorReports?: ErrorReportRecord[] }).__errorReports = sink;
 
-let sentry: SentryModule | undefined;
-let navigation: { registerNavigationContainer: (ref: unknown) => void } | undefined;
+// With an address set, the SDK is loaded only once the first screen is drawn (loadErrorReporting);
+// until then what the app reports waits here, in order, and goes to the SDK as soon as it starts.
+let started = false;
+let settings: ErrorReportingOptions | undefined;
+let sdk: ReportingSdk | undefined;
+let loading: Promise<void> | undefined;
+let releaseUncaught: (() => void) | undefined;
+const waiting: ((target: ReportingSdk) => void)[] = [];
 
 function record(entry: ErrorReportRecord): void {
   sink.push(entry);
   if (sink.length > SINK_LIMIT) sink.splice(0, sink.length - SINK_LIMIT);
+}
+
+/** To the SDK once it runs; before that to the queue, or to the sink when no address is set. */
+function report(entry: ErrorReportRecord, send: (target: ReportingSdk) => void): void {
+  if (sdk) return send(sdk);
+  if (!settings) return record(entry);
+  waiting.push(send);
+  if (waiting.length > SINK_LIMIT) waiting.splice(0, waiting.length - SINK_LIMIT);
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Until the SDK puts up its own handlers, uncaught errors are held for it as well; the handler
+ * that was there before still runs. Gives back the function that takes the hold down again.
+ */
+function holdUncaughtErrors(hold: (error: unknown) => void): () => void {
+  let holding = true;
+  if (Platform.OS === 'web') {
+    if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
+    const onError = (event: WindowEventMap['error']) => {
+      if (holding) hold(event.error ?? event.message);
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      if (holding) hold(event.reason);
+    };
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      holding = false;
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+  if (typeof ErrorUtils === 'undefined') return () => undefined;
+  const before = ErrorUtils.getGlobalHandler();
+  const handler = (error: unknown, isFatal?: boolean) => {
+    if (holding) hold(error);
+    before(error, isFatal);
+  };
+  ErrorUtils.setGlobalHandler(handler);
+  return () => {
+    holding = false;
+    // a handler set on top of this one keeps it, now only passing errors on
+    if (ErrorUtils.getGlobalHandler() === handler) ErrorUtils.setGlobalHandler(before);
+  };
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -77,53 +129,70 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return breadcrumb;
 }
 
-/** Sets up error reporting once per process, before the store is built. */
+/**
+ * Sets up error reporting once per process, before the store is built. Without an address
+ * reports go to the sink; with one they wait for loadErrorReporting.
+ */
 export function initErrorReporting(options: ErrorReportingOptions): void {
-  if (sentry) return;
+  if (started) return;
+  started = true;
   if (!options.dsn) {
     record({ type: 'init', ...ERROR_REPORTING_SETTINGS });
     return;
   }
-  const Sentry = require('@sentry/react-native') as SentryModule;
-  const navigationIntegration = Sentry.reactNavigationIntegration();
-  Sentry.init({
-    dsn: options.dsn,
-    enableAutoSessionTracking: true,
-    sessionTrackingIntervalMillis: ERROR_REPORTING_SETTINGS.sessionTrackingIntervalMillis,
-    tracesSampleRate: ERROR_REPORTING_SETTINGS.tracesSampleRate,
-    tracePropagationTargets: options.tracePropagationTargets,
-    sendDefaultPii: false,
-    integrations: [
-      navigationIntegration,
-      Sentry.reactNativeTracingIntegration({ shouldCreateSpanForRequest: isTracedRequest }),
-    ],
-    beforeSend: scrubEvent,
-    beforeBreadcrumb: scrubBreadcrumb,
-  });
-  sentry = Sentry;
-  navigation = navigationIntegration;
+  settings = options;
+  releaseUncaught = holdUncaughtErrors((error) => captureException(error));
+}
+
+/**
+ * Loads and starts the SDK when an address is set (once the first screen is drawn), then hands
+ * it what waited. A failed load is written to the console; a later call tries again.
+ */
+export function loadErrorReporting(): Promise<void> {
+  const given = settings;
+  if (!given || sdk) return Promise.resolve();
+  loading ??= import('./errorReportingSdk')
+    .then(({ startSdk }) => {
+      releaseUncaught?.();
+      releaseUncaught = undefined;
+      const running = startSdk({
+        dsn: given.dsn,
+        ...ERROR_REPORTING_SETTINGS,
+        tracePropagationTargets: given.tracePropagationTargets,
+        shouldCreateSpanForRequest: isTracedRequest,
+        beforeSend: scrubEvent,
+        beforeBreadcrumb: scrubBreadcrumb,
+      });
+      sdk = running;
+      for (const send of waiting.splice(0)) send(running);
+    })
+    .catch((error: unknown) => {
+      loading = undefined;
+      console.log('errorReporting: the reporting SDK did not start', error);
+    });
+  return loading;
 }
 
 /** Attaches the signed-in worker to later reports by e-mail only; null detaches. */
 export function setUserEmail(email: string | null): void {
-  if (!sentry) return record({ type: 'user', email });
-  sentry.setUser(email ? { email } : null);
+  report({ type: 'user', email }, (target) => target.setUser(email));
 }
 
 export function addBreadcrumb({ message, category, data = {} }: BreadcrumbInput): void {
-  if (!sentry) return record({ type: 'breadcrumb', message, category, data });
-  sentry.addBreadcrumb({ message, category, data });
+  // a queued breadcrumb keeps the time it was left
+  const timestamp = Date.now() / 1000;
+  report({ type: 'breadcrumb', message, category, data }, (target) =>
+    target.addBreadcrumb({ message, category, data, timestamp }),
+  );
 }
 
 export function captureException(error: unknown): void {
-  if (!sentry) return record({ type: 'exception', message: error instanceof Error ? error.message : String(error) });
-  sentry.captureException(error);
+  report({ type: 'exception', message: messageOf(error) }, (target) => target.captureException(error));
 }
 
 /** Feeds screen changes of the navigation container to tracing. */
 export function registerNavigationContainer(ref: unknown): void {
-  if (!navigation) return record({ type: 'navigation' });
-  navigation.registerNavigationContainer(ref);
+  report({ type: 'navigation' }, (target) => target.registerNavigationContainer(ref));
 }
 
 /** What was recorded while no address was set, oldest first. */

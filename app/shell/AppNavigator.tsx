@@ -2,26 +2,28 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { ClientListScene } from '../screens/clients/ClientListScene';
-import { WorkerListScene } from '../screens/clients/WorkerListScene';
-import { ClientDetailScene } from '../screens/clients/ClientDetailScene';
-import { GoalAddScene } from '../screens/clients/GoalAddScene';
-import { JobScreen } from '../screens/jobs/JobScreen';
-import { ShiftNoteEditScene } from '../screens/notes/ShiftNoteEditScene';
-import { ShiftNoteDetailScene } from '../screens/notes/ShiftNoteDetailScene';
-import { ShiftNoteAddScene } from '../screens/notes/ShiftNoteAddScene';
-import { PlaceAutoCompleteScreen } from '../screens/shiftForm/PlaceAutoCompleteScreen';
-import { SelectAreaScreen } from '../screens/shiftForm/SelectAreaScreen';
-import { SelectShiftTypeScreen } from '../screens/shiftForm/SelectShiftTypeScreen';
-import { SelectClientScreen } from '../screens/shiftForm/SelectClientScreen';
-import { ShiftEditScene } from '../screens/shiftForm/ShiftEditScene';
-import { EventDetail } from '../screens/shift/EventDetail';
-import { ShiftDescriptionScene } from '../screens/shift/ShiftDescriptionScene';
-import { ShiftNavigator } from '../screens/shift/ShiftNavigator';
 import { capitalize } from '../widgets/capitalize';
 import { Icon } from '../widgets/Icon';
 import { AppRoute } from './AppRoute';
 import { DashboardNavigator } from './DashboardNavigator';
+import {
+  ClientDetailScene,
+  ClientListScene,
+  EventDetail,
+  GoalAddScene,
+  JobScreen,
+  PlaceAutoCompleteScreen,
+  SelectAreaScreen,
+  SelectClientScreen,
+  SelectShiftTypeScreen,
+  ShiftDescriptionScene,
+  ShiftEditScene,
+  ShiftNavigator,
+  ShiftNoteAddScene,
+  ShiftNoteDetailScene,
+  ShiftNoteEditScene,
+  WorkerListScene,
+} from './rootStackScreens';
 import { LoginScene } from './LoginScene';
 
 type Params = Readonly<Record<string, unknown>> | undefined;

@@ -3,16 +3,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { DocumentNavigator } from '../screens/documents/DocumentNavigator';
-import { TemplateNavigator } from '../screens/documents/TemplateNavigator';
-import { JobNavigator } from '../screens/jobs/JobNavigator';
-import { LeaveNavigator } from '../screens/leave/LeaveNavigator';
-import { NotificationNavigator } from '../screens/notifications/NotificationNavigator';
 import { ScheduleNavigator } from '../screens/roster/ScheduleNavigator';
 import { selectors } from '../state/selectors';
 import type { NotificationSelectorState } from '../state/selectors/notification';
 import type { UserSelectorState } from '../state/selectors/user';
-import { AboutNavigator } from './AboutScene';
 import { AppRoute } from './AppRoute';
 import { CustomDrawerContentComponent } from './drawer/CustomDrawerContentComponent';
 import {
@@ -25,6 +19,14 @@ import {
   TemplateIcon,
   type DrawerIconProps,
 } from './drawer/DrawerIcons';
+import {
+  AboutNavigator,
+  DocumentNavigator,
+  JobNavigator,
+  LeaveNavigator,
+  NotificationNavigator,
+  TemplateNavigator,
+} from './drawerScreens';
 
 /** Which of the switchable entries the worker's account shows. */
 export interface DrawerSwitches {

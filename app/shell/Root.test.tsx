@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { events } from '../platform/events';
-import { registerNavigationContainer } from '../platform/errorReporting';
+import { loadErrorReporting, registerNavigationContainer } from '../platform/errorReporting';
 import { scheduleBackgroundTask } from '../platform/backgroundTask';
 import { hideSplash } from '../platform/splash';
 import type { Action } from '../state/actions';
@@ -75,6 +75,8 @@ describe('RootApp when first shown', () => {
   it('starts up, reports connectivity, schedules the reminder and registers navigation with tracing', async () => {
     const { dispatch } = renderApp('tok');
     expect(dispatch.mock.calls[0][0]).toEqual({ type: ActionTypes.splash.close.request, payload: {}, error: {} });
+    // the reporting SDK is loaded only after the first frame
+    expect(loadErrorReporting).not.toHaveBeenCalled();
 
     act(() => fakeNet.emitConnectivity(false));
     act(() => fakeNet.emitConnectivity(true));
@@ -85,6 +87,7 @@ describe('RootApp when first shown', () => {
     expect(scheduleBackgroundTask).toHaveBeenCalledWith(REMINDER_TASK, 15);
     await waitFor(() => expect(registerNavigationContainer).toHaveBeenCalledWith(NavigationService.navigationRef));
     expect(NavigationService.isReadyRef.current).toBe(true);
+    await waitFor(() => expect(loadErrorReporting).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -7,7 +7,12 @@ import { connect, Provider, ReactReduxContext } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
 import { currentAppState, subscribeAppState, type AppStateStatus } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
-import { initErrorReporting, registerNavigationContainer, traceTargetsFor } from '../platform/errorReporting';
+import {
+  initErrorReporting,
+  loadErrorReporting,
+  registerNavigationContainer,
+  traceTargetsFor,
+} from '../platform/errorReporting';
 import { events } from '../platform/events';
 import { hideSplash } from '../platform/splash';
 import { actionCreators } from '../state/actionCreators';
@@ -21,6 +26,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppRoute } from './AppRoute';
 import { configureBackgroundReminder } from './backgroundReminder';
 import { appLinking } from './linking';
+import { preloadLaterScreens } from './preloadLaterScreens';
 import { createPushService, createRouteReporter, setNotification, type PushStore } from './pushSetup';
 
 /** The production, development and staging API hosts (and the build's own), which get trace headers. */
@@ -88,6 +94,13 @@ export class RootApp extends Component<RootAppProps> {
     void configureBackgroundReminder();
     this.navigationReady();
     this.setUpSentry();
+    // what the first screen does not need is fetched once it has been drawn
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void preloadLaterScreens();
+        void loadErrorReporting();
+      }, 0),
+    );
   }
 
   componentWillUnmount() {

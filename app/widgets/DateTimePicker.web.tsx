@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from './Calendar';
 import type { DateTimePickerProps } from './DateTimePicker';
 import { pickedValue } from './pickedValue';
 import { PickerButtons, PickerCell, PickerColumn, PickerColumns, PickerModal } from './PickerModal';

@@ -13,6 +13,7 @@ export const isTracedRequest = (url: string): boolean => !/\/health\/?$/.test(ur
 export const traceTargetsFor = jest.fn((_origins: string[]): RegExp[] => [/^\/(?!\/)/]);
 
 export const initErrorReporting = jest.fn((_options: ErrorReportingOptions): void => undefined);
+export const loadErrorReporting = jest.fn((): Promise<void> => Promise.resolve());
 export const setUserEmail = jest.fn((_email: string | null): void => undefined);
 export const addBreadcrumb = jest.fn((_breadcrumb: BreadcrumbInput): void => undefined);
 export const captureException = jest.fn((_error: unknown): void => undefined);
@@ -21,7 +22,7 @@ export const errorReportSink = jest.fn((): readonly ErrorReportRecord[] => []);
 export const clearErrorReportSink = jest.fn((): void => undefined);
 
 export function reset(): void {
-  for (const fn of [initErrorReporting, setUserEmail, addBreadcrumb, captureException, registerNavigationContainer]) {
+  for (const fn of [initErrorReporting, loadErrorReporting, setUserEmail, addBreadcrumb, captureException, registerNavigationContainer]) {
     fn.mockClear();
   }
 }

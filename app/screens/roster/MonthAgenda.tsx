@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from '../../widgets/Calendar';
 
 /** A calendar day "YYYY-MM-DD", as the calendar hands it over. */
 export type DayKey = string;

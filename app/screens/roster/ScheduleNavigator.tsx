@@ -1,8 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { agendaHeaderOptions, drawerStackOptions } from '../../shell/drawer/DrawerEntryStack';
-import { ShiftAddScene } from '../shiftForm/ShiftAddScene';
-import { UnavailableScene } from '../unavailable/UnavailableScene';
+import { ShiftAddScene, UnavailableScene } from './rosterScreens';
 import { ShiftListScene, type ScheduleStackParamList, type ShiftListParams } from './ShiftListScene';
 
 export type { ScheduleStackParamList } from './ShiftListScene';

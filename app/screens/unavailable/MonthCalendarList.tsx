@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from '../../widgets/Calendar';
 import type { DayKey, DayMark, Marks } from './unavailabilityMarks';
 
 export interface MonthCalendarListHandle {

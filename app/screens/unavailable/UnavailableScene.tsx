@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
+import type { DateData } from '../../widgets/Calendar';
 import { fetchJSON } from '../../sync/fetchJSON';
 import { KeyValueStore } from '../../sync/KeyValueStore';
 import { Logger } from '../../sync/Logger';

@@ -1,0 +1,3 @@
+// The screens the roster opens (the web build loads them later: .web.ts).
+export { ShiftAddScene } from '../shiftForm/ShiftAddScene';
+export { UnavailableScene } from '../unavailable/UnavailableScene';
