@@ -36,3 +36,17 @@ export function* inSession(asked: AskedSession, where = 'reply') {
   Logger.info(`${where}: reply of an ended session dropped`);
   return false;
 }
+
+/**
+ * The same rule for a request a screen sends itself (the uploads): taken when it is sent, the
+ * returned check is true while that session is still the one signed in. `currentToken` reads the
+ * store as it is now, not as the screen last drew it.
+ */
+export function screenSession(currentToken: () => unknown): () => boolean {
+  const asked: AskedSession = { token: currentToken(), endings };
+  return () => {
+    if (asked.endings === endings && asked.token === currentToken()) return true;
+    Logger.info('upload: reply of an ended session dropped');
+    return false;
+  };
+}

@@ -9,7 +9,7 @@ import type { Action } from '../../state/actions';
 import { AppConfig } from '../../state/AppConfig';
 import { rootReducer } from '../../state/configureStore';
 import { loadLeavesSuccess } from '../../state/creators/leave';
-import { loginSuccess } from '../../state/creators/user';
+import { loginSuccess, logoutSuccess } from '../../state/creators/user';
 import type { Leave } from '../../state/types/leave';
 import type { User } from '../../state/types/user';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
@@ -96,7 +96,7 @@ async function openForm() {
   actions.length = 0;
   fireEvent.press(screen.getByTestId('addLeaveButton'));
   await settle(1000);
-  return { actions };
+  return { actions, store };
 }
 
 async function pickDay(row: 'firstDay' | 'lastDay', day: string) {
@@ -405,6 +405,23 @@ describe('LeaveAddScene', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     await act(async () => answer(reply(201, '{"data":{"id":99}}')));
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  it.each<[string, number, string]>([
+    ['a success', 201, '{"data":{"id":99}}'],
+    ['a refusal', 422, '{"error":"Leave overlaps"}'],
+  ])('%s that lands after the worker signed out shows nothing', async (_case, status, body) => {
+    const { store } = await openForm();
+    await pickDay('firstDay', '2024-03-20');
+    let answer: (value: ReturnType<typeof reply>) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await submit();
+    act(() => {
+      store.dispatch(logoutSuccess());
+    });
+    await act(async () => answer(reply(status, body)));
+    expect(fakeAlert.alertCalls()).toEqual([]);
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
   });
 
   it('"OK" after a success closes the form; the list reloads its month without emptying it', async () => {

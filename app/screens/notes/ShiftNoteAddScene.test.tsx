@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Platform } from 'react-native';
+import { logoutSuccess } from '../../state/creators/user';
 import type { SettingsState } from '../../state/reducers/settingsReducer';
 import type { Client, ShiftRecord } from '../../state/types/shift';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
@@ -279,6 +280,27 @@ describe('ShiftNoteAddScene', () => {
     // the same form goes out again
     await save();
     expect(uploads[1].parts).toEqual(uploads[0].parts);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a saved mileage note', () => answer({ data: { id: 9, shift_id: 7, category: 'mileage', message: '' } })],
+    ['a refusal', () => answer({ error: 'Shift is closed' }, 422)],
+    ['a dropped connection', drop],
+  ])('%s that lands after the worker signed out changes nothing and shows nothing', async (_case, reply) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, refresh } = open({ name: 'mileage', shift: { id: 7, km: 3 } });
+    type('mileageInput', '30');
+    await save();
+    act(() => {
+      store.dispatch(logoutSuccess());
+    });
+    const before = store.getState().shifts;
+    await reply();
+    expect(store.getState().shifts).toBe(before);
+    expect(fakeAlert.alertCalls()).toEqual([]);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
   it('an upload whose connection drops says so, keeps the form and lets the worker try again', async () => {
