@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   DEMO,
   DEMO_USER_ID,
@@ -8,12 +8,11 @@ import {
   api,
   backgroundAndReturn,
   glyph,
-  launch,
-  newPage,
   sandbox,
   shown,
   shownText,
   signIn,
+  pagePerTest,
 } from './harness';
 
 const ALL_ENTRIES = ['Notification', 'ShiftsList', 'JobList', 'LeaveList', 'MyDocument', 'DocumentHub', 'About'];
@@ -33,21 +32,10 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 describe('drawer', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await sandbox.fresh();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
+  pagePerTest((next) => {
+    page = next;
   });
 
   test('shows the worker, the entries the account allows and the unread count', async () => {

@@ -1,3 +1,4 @@
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
@@ -279,4 +280,27 @@ export function rosterCard(page: Page, id: number): Promise<Locator> {
 /** Presses the back button of the header shown on top. */
 export async function headerBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+}
+
+/**
+ * One browser for the test file; before each test fresh demo data and a page in a fresh
+ * context (handed to `use`), closed after the test.
+ */
+export function pagePerTest(use: (page: Page) => void): void {
+  let browser: Browser;
+  let page: Page;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await sandbox.fresh();
+    page = await newPage(browser);
+    use(page);
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
 }

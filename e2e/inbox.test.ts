@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { DEMO_USER_ID, api, demoRead, launch, newPage, sandbox, scrollTo, shown, shownText, signIn } from './harness';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_USER_ID, api, demoRead, sandbox, scrollTo, shown, shownText, signIn, pagePerTest } from './harness';
 
 interface DemoNotification {
   id: number;
@@ -47,21 +47,10 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 }
 
 describe('inbox and documents', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await sandbox.fresh();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
+  pagePerTest((next) => {
+    page = next;
   });
 
   test('the unread tab marks one read by a swipe, and a pressed entry opens its job', async () => {

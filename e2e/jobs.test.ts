@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { alertDialog, api, dayKey, demoRead, launch, newPage, sandbox, scrollTo, shown, signIn } from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { alertDialog, api, dayKey, demoRead, sandbox, scrollTo, shown, signIn, pagePerTest } from './harness';
 
 interface DemoJob {
   id: number;
@@ -38,21 +38,10 @@ async function openJob(): Promise<DemoJob> {
 }
 
 describe('job board', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await sandbox.fresh();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
+  pagePerTest((next) => {
+    page = next;
   });
 
   test('a job opened from the board is viewed, takes the interest and, accepted, becomes the shift', async () => {

@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   BASE_URL,
   DEMO,
   alertDialog,
   api,
   dayKey,
-  launch,
-  newPage,
   pressAlertButton,
   sandbox,
   scrollTo,
   shown,
   signIn,
   waitForAlert,
+  pagePerTest,
 } from './harness';
 
 const REASON = 'Dentist appointment in the city';
@@ -41,21 +40,10 @@ async function demoLeave(reason: string): Promise<number> {
 }
 
 describe('leave', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await sandbox.fresh();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
+  pagePerTest((next) => {
+    page = next;
   });
 
   test('a leave request is sent, shows as a pending card and can be deleted', async () => {

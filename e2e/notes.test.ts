@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   api,
   dayKey,
   demoRead,
   demoShifts,
   headerBack,
-  launch,
-  newPage,
   rosterCard,
   sandbox,
   shown,
@@ -17,6 +15,7 @@ import {
   pressAlertButton,
   type DemoShift,
   waitForAlert,
+  pagePerTest,
 } from './harness';
 
 interface Strategy {
@@ -40,21 +39,10 @@ async function expectNoteError(page: Page, text: RegExp, what: string): Promise<
 }
 
 describe('notes and clients', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await sandbox.fresh();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
+  pagePerTest((next) => {
+    page = next;
   });
 
   async function openShift(shift: DemoShift): Promise<void> {

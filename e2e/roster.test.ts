@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   ROSTER,
   api,
@@ -8,8 +8,6 @@ import {
   dayKey,
   demoShifts,
   glyph,
-  launch,
-  newPage,
   rgb,
   rosterCard,
   sandbox,
@@ -17,6 +15,7 @@ import {
   shownText,
   signIn,
   type DemoShift,
+  pagePerTest,
 } from './harness';
 
 const STATUS_COLOURS: Record<string, string> = {
@@ -56,23 +55,14 @@ async function cardsOfDay(page: Page, day: string): Promise<number[]> {
 }
 
 describe('roster', () => {
-  let browser: Browser;
   let page: Page;
   let shifts: DemoShift[];
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
+  pagePerTest((next) => {
+    page = next;
   });
   beforeEach(async () => {
-    await sandbox.fresh();
     shifts = await demoShifts();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
   });
 
   test('shows the month from today, each card with its status in its colour', async () => {

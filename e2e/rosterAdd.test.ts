@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   ROSTER,
   api,
@@ -8,8 +8,6 @@ import {
   dayKey,
   demoRead,
   demoShifts,
-  launch,
-  newPage,
   pressAlertButton,
   rgb,
   rosterCard,
@@ -18,6 +16,7 @@ import {
   shownText,
   signIn,
   waitForAlert,
+  pagePerTest,
 } from './harness';
 
 const TYPED_ADDRESS = '14 Harbour Street, Sydney NSW 2000';
@@ -35,21 +34,10 @@ const clock = (date: Date) =>
   `${date.getHours() % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
 
 describe('roster add button', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await sandbox.fresh();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
+  pagePerTest((next) => {
+    page = next;
   });
 
   async function openAddItem(item: string): Promise<void> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   DEMO,
   DEMO_USER_ID,
@@ -9,13 +9,12 @@ import {
   backgroundAndReturn,
   dayKey,
   demoShifts,
-  launch,
-  newPage,
   rosterCard,
   sandbox,
   shown,
   type SentRequest,
   signIn,
+  pagePerTest,
 } from './harness';
 
 const NOTIFICATIONS = `/users/${DEMO_USER_ID}/notifications`;
@@ -60,21 +59,10 @@ const drawerInView = async (page: Page) => Boolean(await page.evaluate(DRAWER_IN
 const shiftCards = (page: Page) => page.locator('[data-testid^="shiftCard_"]').filter({ visible: true });
 
 describe('sessions', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await sandbox.fresh();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
+  pagePerTest((next) => {
+    page = next;
   });
 
   test('replies delayed past LOG OUT stay out, and a second sign-in in the same run draws the roster', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   DEVICE_POSITION,
   ROSTER,
@@ -8,8 +8,6 @@ import {
   dayKey,
   demoRead,
   demoShifts,
-  launch,
-  newPage,
   pressAlertButton,
   rosterCard,
   sandbox,
@@ -19,6 +17,7 @@ import {
   signIn,
   waitForAlert,
   type DemoShift,
+  pagePerTest,
 } from './harness';
 
 const CLOCKIN_MESSAGE = "Please sign the client's visitor book on arrival.";
@@ -93,23 +92,14 @@ function pick(shifts: DemoShift[]): Demo {
 }
 
 describe('shift', () => {
-  let browser: Browser;
   let page: Page;
   let demo: Demo;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
+  pagePerTest((next) => {
+    page = next;
   });
   beforeEach(async () => {
-    await sandbox.fresh();
     demo = pick(await demoShifts());
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
   });
 
   async function openShift(shift: DemoShift): Promise<void> {

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, DEMO, ROSTER, api, launch, newPage, sandbox, shown, signIn } from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { BASE_URL, DEMO, ROSTER, api, sandbox, shown, signIn, pagePerTest } from './harness';
 
 describe('sign-in', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await sandbox.fresh();
-    page = await newPage(browser);
-  });
-  afterEach(async () => {
-    await page.context().close();
+  pagePerTest((next) => {
+    page = next;
   });
 
   test('a wrong password shows the failure and keeps the typed texts', async () => {

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { END } from 'redux-saga';
-import { call, fork } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import { track } from '../platform/analytics';
 import { setUserEmail } from '../platform/errorReporting';
@@ -9,7 +8,7 @@ import type * as FakePush from '../platform/__mocks__/push';
 import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
 import type { Action } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
-import { configureStore, type AppStore } from '../state/configureStore';
+import type { AppStore } from '../state/configureStore';
 import { documentRequest } from '../state/creators/document';
 import {
   loadJobsRequest,
@@ -38,11 +37,9 @@ import {
 import { loadTasksRequest, tasksToggleCompleteRequest } from '../state/creators/task';
 import { templateRequest } from '../state/creators/template';
 import { loginRequest, loginSuccess, logoutRequest, updateRequest, updateSuccess } from '../state/creators/user';
-import { whenRestored } from '../state/persistence';
 import { initialNotificationState } from '../state/reducers/notificationReducer';
-import { rootSaga } from './rootSaga';
 import { monthQuery } from './shiftSagas';
-import { deferred, queuedServer, recordInto, tick, until, type QueuedReply } from './testing/sagaHarness';
+import { deferred, queuedServer, startRootStore, tick, until, type QueuedReply } from './testing/sagaHarness';
 
 jest.mock('../platform/secureStorage');
 jest.mock('../platform/analytics');
@@ -147,21 +144,13 @@ const dispatched: Action[] = [];
 const stores: AppStore[] = [];
 
 async function signedInAsAnn() {
-  dispatched.length = 0;
-  const built = configureStore({
-    persistTimeout: 0,
-    saga: function* root() {
-      yield fork(recordInto(dispatched));
-      yield call(rootSaga);
-    },
-  });
-  await whenRestored(built.persistor);
-  built.store.dispatch(updateSuccess(ann));
+  const store = await startRootStore(dispatched);
+  store.dispatch(updateSuccess(ann));
   await fakeSecure.setItem(TOKEN, JSON.stringify(ann.authentication_token));
   // Ann had unread notifications: the app icon shows them
   fakePush.setBadge(3);
-  stores.push(built.store);
-  return built.store;
+  stores.push(store);
+  return store;
 }
 
 async function boSignsIn(store: AppStore) {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { END } from 'redux-saga';
-import { call, fork } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import * as analytics from '../platform/analytics';
 import { getOsName } from '../platform/device';
@@ -12,16 +11,13 @@ import { secureStorage } from '../platform/secureStorage';
 import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
 import type { Action } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import { splashClose } from '../state/creators/app';
 import { notficationRequest } from '../state/creators/notification';
 import { loginRequest, logoutRequest, updateRequest, updateSuccess } from '../state/creators/user';
 import * as persistence from '../state/persistence';
-import { whenRestored } from '../state/persistence';
 import { initialUserState } from '../state/reducers/userReducer';
 import { NavigationService } from './NavigationService';
-import { rootSaga } from './rootSaga';
-import { deferred, queuedServer, recordInto, tick, until, type QueuedReply } from './testing/sagaHarness';
+import { deferred, queuedServer, startRootStore, tick, until, type QueuedReply } from './testing/sagaHarness';
 import { identifyAnalyticsUser, requestPermissionOnce } from './userSagas';
 
 jest.mock('../platform/secureStorage');
@@ -75,22 +71,14 @@ const { sent, reply, routes, ...server } = queuedServer();
 const dispatched: Action[] = [];
 
 async function start({ signedIn = false } = {}) {
-  dispatched.length = 0;
-  const built = configureStore({
-    persistTimeout: 0,
-    saga: function* root() {
-      yield fork(recordInto(dispatched));
-      yield call(rootSaga);
-    },
-  });
-  await whenRestored(built.persistor);
+  const store = await startRootStore(dispatched);
   if (signedIn) {
-    built.store.dispatch(updateSuccess(worker));
+    store.dispatch(updateSuccess(worker));
     await fakeSecure.setItem(AppConfig.keyValueStore.user.token, JSON.stringify(worker.authentication_token));
   }
   dispatched.length = 0;
-  stores.push(built.store);
-  return built.store;
+  stores.push(store);
+  return store;
 }
 const stores: { dispatch: (action: typeof END) => unknown }[] = [];
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { all, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../state/actions';
 import { AppConfig } from '../../state/AppConfig';
 import { configureStore, type AppStore } from '../../state/configureStore';
 import { loginSuccess } from '../../state/creators/user';
 import { whenRestored } from '../../state/persistence';
 import { FETCH_TIMEOUT_MS } from '../fetchJSON';
-import { safe, WATCHERS } from '../rootSaga';
+import { rootSaga, safe, WATCHERS } from '../rootSaga';
 import { received } from './recordingLocationReducer';
 
 // Shared set-ups of the workflow tests: a real store, a fake server, and the actions recorded.
@@ -72,6 +72,8 @@ export interface Reply {
   offline?: boolean;
   /** no reply ever comes: the request ends only when the client gives up on it */
   silent?: boolean;
+  /** the request fails at once as the JSON client's time limit makes it fail */
+  timedOut?: boolean;
 }
 
 /** Resolves never; rejects as `fetch` does once the request's signal aborts. */
@@ -79,6 +81,14 @@ function silence(signal: AbortSignal | null | undefined): Promise<never> {
   return new Promise((_resolve, reject) => {
     signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
   });
+}
+
+/** What the fake `fetch` gives for a reply: a failure before any reply, no reply at all, or the reply. */
+async function answer(reply: Reply, signal: AbortSignal | null | undefined, text: string): Promise<Response> {
+  if (reply.offline) throw new TypeError('Network request failed');
+  if (reply.timedOut) throw new TypeError('Network request timed out');
+  if (reply.silent) return silence(signal);
+  return { status: reply.status ?? 200, statusText: '', text: async () => text } as unknown as Response;
 }
 
 /**
@@ -130,10 +140,7 @@ export function groupServer({ bodies = false }: { bodies?: boolean } = {}) {
       typeof route === 'function'
         ? await route()
         : (route ?? (await (server.replies.shift() ?? { status: 404, body: { error: 'Not found' } })));
-    if (reply.offline) throw new TypeError('Network request failed');
-    if (reply.silent) return silence(init.signal);
-    const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return { status: reply.status ?? 200, statusText: '', text: async () => text } as Response;
+    return answer(reply, init.signal, reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
   }) as unknown as typeof fetch;
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -150,10 +157,6 @@ export function groupServer({ bodies = false }: { bodies?: boolean } = {}) {
 
 export interface QueuedReply extends Reply {
   gate?: Promise<void>;
-  /** the request fails before any reply, as without a connection */
-  offline?: boolean;
-  /** the request fails as the JSON client's time limit makes it fail */
-  timedOut?: boolean;
   /** the body as sent, in place of `body` as JSON (a web page, say) */
   text?: string;
 }
@@ -189,11 +192,7 @@ export function queuedServer(onRequest?: (route: string) => void) {
     onRequest?.(`${method} ${path}`);
     const next = replies.get(`${method} ${path}`)?.shift() ?? { status: 404, body: { error: 'no route' } };
     if (next.gate) await next.gate;
-    if (next.offline) throw new TypeError('Network request failed');
-    if (next.timedOut) throw new TypeError('Network request timed out');
-    const status = next.status ?? 200;
-    const text = next.text ?? JSON.stringify(next.body ?? {});
-    return { status, statusText: '', text: async () => text } as unknown as Response;
+    return answer(next, init.signal, next.text ?? JSON.stringify(next.body ?? {}));
   });
   return {
     replies,
@@ -217,4 +216,18 @@ export function recordInto(into: Action[]) {
       if (!action.type.startsWith('persist/')) into.push(action);
     });
   };
+}
+
+/** The app's own store and root workflow, restored, with every action recorded into `into` (emptied first). */
+export async function startRootStore(into: Action[]) {
+  into.length = 0;
+  const built = configureStore({
+    persistTimeout: 0,
+    saga: function* root() {
+      yield fork(recordInto(into));
+      yield call(rootSaga);
+    },
+  });
+  await whenRestored(built.persistor);
+  return built.store;
 }
