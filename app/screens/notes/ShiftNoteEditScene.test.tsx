@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
+import { logoutSuccess } from '../../state/creators/user';
 import type { ShiftNote, ShiftRecord } from '../../state/types/shift';
 import { NO_CONNECTION } from '../../sync/serverMessage';
 import { ShiftApi, type UploadPart } from '../../sync/ShiftApi';
@@ -180,6 +181,25 @@ describe('ShiftNoteEditScene', () => {
         { category: 'expense', message: 'Bus and train fare', avatar: stored.avatar, document: 'd.pdf', document_file_name: 'd.pdf' },
       ],
     ]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a saved note', () => answer({ data: { ...stored, message: 'Late text' } })],
+    ['a refusal', () => answer({ error: 'Editing notes is not allowed' }, 422)],
+  ])('%s that lands after the worker signed out changes nothing and shows nothing', async (_case, reply) => {
+    const { store, refresh } = open();
+    fireEvent.changeText(screen.getByTestId('noteField'), 'Late text');
+    await save();
+    act(() => {
+      store.dispatch(logoutSuccess());
+    });
+    const before = store.getState().shifts;
+    await reply();
+    expect(store.getState().shifts).toBe(before);
+    expect(fakeAlert.alertCalls()).toEqual([]);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<void>, string]>([
