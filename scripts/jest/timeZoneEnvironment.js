@@ -1,5 +1,5 @@
-// Runs one test file in the time zone named by the docblock option "timeZone".
-// Jest hands each test file a copy of process.env, so setting TZ inside a test never
+// Runs each test file in the time zone of its project's option "timeZone", or of the docblock option
+// of that name. Jest hands each test file a copy of process.env, so setting TZ inside a test never
 // reaches the clock; the environment runs in the worker itself and can. The worker runs
 // one file at a time, and the zone is put back when the file ends.
 const BaseEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
