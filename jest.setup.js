@@ -42,11 +42,3 @@ jest.mock('@testing-library/react-native', () => {
   library.configure({ asyncUtilTimeout: 10000 });
   return library;
 });
-
-// @react-navigation/stack reaches for React Native's deprecated InteractionManager unless the React
-// Native version reads 0.82 or later; the preset's platform fake says 1000.0.0, so only tests warn.
-const warnOfTests = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warnOfTests(...args);
-};
