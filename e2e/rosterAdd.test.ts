@@ -144,7 +144,8 @@ describe('roster add button', () => {
         client_id: 201,
         start_time: clock(startsAt),
         end_time: clock(endsAt),
-        at: ddmmyyyy(opened),
+        // the date of the start, which is tomorrow's for a form opened after 23:00
+        at: ddmmyyyy(startsAt),
       },
     });
 

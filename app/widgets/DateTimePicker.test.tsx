@@ -28,6 +28,16 @@ describe('DateTimePicker', () => {
   });
 
   it.each([
+    ['with its seconds', OPENED],
+    // 02:00 the second time round in Sydney, on the night the clocks go back
+    ['in the hour the clocks repeat', new Date('2027-04-03T16:00:00Z')],
+  ])('a time confirmed unchanged is the value it opened on, %s', (_case, value) => {
+    render(picker({ mode: 'time', value }));
+    pickDateTime('picker', value);
+    expect(onConfirm).toHaveBeenCalledWith(value);
+  });
+
+  it.each([
     ['earlier than the limit gives the limit', new Date(2024, 2, 15, 13, 0), new Date(2024, 2, 15, 13, 30)],
     ['at the limit is kept', new Date(2024, 2, 15, 13, 30), new Date(2024, 2, 15, 13, 30)],
     ['later is kept', new Date(2024, 2, 15, 14, 5), new Date(2024, 2, 15, 14, 5)],

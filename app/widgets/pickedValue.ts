@@ -27,6 +27,9 @@ export function pickedValue(mode: PickerMode, opened: Date, picked: Date, minimu
     }
     return result;
   }
-  result.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
+  // the same time confirmed is the value it opened on, also in the hour the clocks repeat
+  if (picked.getHours() !== opened.getHours() || picked.getMinutes() !== opened.getMinutes()) {
+    result.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
+  }
   return minimum && timeOfDay(result) < timeOfDay(minimum) ? atTimeOf(result, minimum) : result;
 }

@@ -15,6 +15,7 @@ import type { User } from '../../state/types/user';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
 import { pickDateTime } from '../../widgets/pickDateTime';
+import { quietParamWarning } from '../shiftForm/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
 
 jest.mock('../../platform/alert');
@@ -135,7 +136,10 @@ const sentText = (call = 0) =>
       .map(([name, part]) => [name, part.string]),
   );
 
+// the list hands the form its `refresh` callback as a route parameter, which the navigator warns about
+let quiet: jest.SpyInstance;
 beforeEach(() => {
+  quiet = quietParamWarning();
   jest.useFakeTimers({ now: NOW });
   fakeAlert.reset();
   fakeAnalytics.reset();
@@ -147,6 +151,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  quiet.mockRestore();
   global.FormData = FormDataOfNode;
   jest.useRealTimers();
 });
@@ -268,7 +273,7 @@ describe('LeaveAddScene', () => {
     expect([valueOf('firstDay'), valueOf('lastDay')]).toEqual(['15th Mar 2024', '15th Mar 2024']);
   });
 
-  it('times show once whole days are off; start pushes end, end never goes before start; both go in UTC', async () => {
+  it('times show once whole days are off; start pushes end, end never goes before start; both go as instants', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('allDayCheck'));
     expect([valueOf('startTime'), valueOf('endTime')]).toEqual(['9:00 am', '9:00 am']);
@@ -288,10 +293,51 @@ describe('LeaveAddScene', () => {
     expect(sentText()).toMatchObject({
       all_day: '0',
       repeat: '7',
-      start_at: 'Wed, 20 Mar 2024 08:00:00 GMT',
-      end_at: 'Thu, 21 Mar 2024 16:45:00 GMT',
+      start_at: new Date(2024, 2, 20, 8, 0).toUTCString(),
+      end_at: new Date(2024, 2, 21, 16, 45).toUTCString(),
     });
     expect(fakeAnalytics.trackedEvents()[0][1]).toMatchObject({ 'All Day': false, Repeat: 'Weekly', Attachements: [null, null] });
+  });
+
+  type Step = () => Promise<void>;
+  const first = (day: string): Step => () => pickDay('firstDay', day);
+  const last = (day: string): Step => () => pickDay('lastDay', day);
+  const starts = (hour: string, period: 'AM' | 'PM'): Step => () => pickTime('startTime', hour, '00', period);
+  const ends = (hour: string, period: 'AM' | 'PM'): Step => () => pickTime('endTime', hour, '00', period);
+  const type = (key: string): Step => () => choose('leaveTypeSelect', key);
+  const OVERNIGHT = [first('2028-02-29'), last('2028-03-01'), starts('10', 'PM'), ends('6', 'AM')];
+  it.each<[string, Step[], string, Date, Date]>([
+    ['over two days may end earlier in the day than it starts', OVERNIGHT, '6:00 am', new Date(2028, 1, 29, 22), new Date(2028, 2, 1, 6)],
+    [
+      'over two days keeps its end when the start is picked later in the day',
+      [first('2028-02-29'), last('2028-03-01'), ends('6', 'AM'), starts('10', 'PM')],
+      '6:00 am',
+      new Date(2028, 1, 29, 22),
+      new Date(2028, 2, 1, 6),
+    ],
+    [
+      'on one day ends no earlier than it starts',
+      [first('2028-02-29'), starts('10', 'PM'), ends('6', 'AM')],
+      '10:00 pm',
+      new Date(2028, 1, 29, 22),
+      new Date(2028, 1, 29, 22),
+    ],
+    ['moved back onto one day ends at its start', [...OVERNIGHT, last('2028-02-29')], '10:00 pm', new Date(2028, 1, 29, 22), new Date(2028, 1, 29, 22)],
+    ['moved on onto one day ends at its start', [...OVERNIGHT, first('2028-03-01')], '10:00 pm', new Date(2028, 2, 1, 22), new Date(2028, 2, 1, 22)],
+    [
+      'of past days moved to today by a change of type ends at its start',
+      [type('sick'), first('2024-03-10'), last('2024-03-12'), starts('10', 'PM'), ends('6', 'AM'), type('annual')],
+      '10:00 pm',
+      new Date(2024, 2, 15, 22),
+      new Date(2024, 2, 15, 22),
+    ],
+  ])('a timed leave %s', async (_case, steps, end, sentStart, sentEnd) => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('allDayCheck'));
+    for (const step of steps) await step();
+    expect(valueOf('endTime')).toBe(end);
+    await submit();
+    expect(sentText()).toMatchObject({ all_day: '0', start_at: sentStart.toUTCString(), end_at: sentEnd.toUTCString() });
   });
 
   it('takes an image of 14900000 bytes, refuses one of 14900001 and keeps the one held', async () => {
@@ -429,7 +475,7 @@ describe('LeaveAddScene', () => {
     await pickDay('firstDay', '2024-03-20');
     await submit();
     expect(actions.filter((action) => action.type === 'leaves:load:request')).toEqual([]);
-    fakeAlert.pressAlertButton('OK');
+    act(() => fakeAlert.pressAlertButton('OK'));
     await settle(1000);
     const loads = actions.filter((action) => action.type === 'leaves:load:request');
     expect(loads.map(({ payload }) => payload)).toEqual([{ date: NOW, refresh: undefined }]);

@@ -23,7 +23,7 @@ import type { UserSelectorState } from '../../state/selectors/user';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { CheckBox } from './CheckBox';
 import { Divider } from './Divider';
-import { LeaveDatePickers } from './LeaveDatePickers';
+import { endsBeforeStart, LeaveDatePickers } from './LeaveDatePickers';
 import type { LeaveStackParamList } from './LeaveListScene';
 import { backtracked, LeaveRepeatOptions, LeaveTypes, MAX_IMAGE_BYTES, type LeaveType } from './LeaveTypes';
 import { SelectionList } from './SelectionList';
@@ -68,8 +68,12 @@ export function LeaveAddScene() {
   const changeType = (type: LeaveType) => {
     if (!backtracked.includes(type.key)) {
       const now = new Date();
-      if (firstDay && firstDay < now) setFirstDay(now);
-      if (lastDay && lastDay < now) setLastDay(now);
+      const first = firstDay && firstDay < now ? now : firstDay;
+      const last = lastDay && lastDay < now ? now : lastDay;
+      setFirstDay(first);
+      setLastDay(last);
+      // two past days moved to today may leave an end before the start
+      if (endsBeforeStart(first, last, startTime, endTime)) setEndTime(startTime);
     }
     setLeaveType(type.key);
   };

@@ -3,6 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateTimePicker } from '../../widgets/DateTimePicker';
+import { atTimeOf } from '../../widgets/pickedValue';
 import { Divider } from './Divider';
 
 dayjs.extend(advancedFormat);
@@ -22,6 +23,15 @@ export interface LeaveDatePickersProps {
   backtracked: readonly string[];
   /** whole days: the times are neither shown nor picked */
   activeChecked: boolean;
+}
+
+/**
+ * Whether the leave would end before it starts: the first day at the start time against the last day
+ * at the end time. A day not picked yet counts as the other one, so the times alone decide then.
+ */
+export function endsBeforeStart(firstDay: Date | null, lastDay: Date | null, startTime: Date, endTime: Date): boolean {
+  const first = firstDay ?? lastDay ?? startTime;
+  return atTimeOf(lastDay ?? first, endTime) < atTimeOf(first, startTime);
 }
 
 type Picker = 'firstDay' | 'lastDay' | 'startTime' | 'endTime' | null;
@@ -73,27 +83,30 @@ export function LeaveDatePickers({
     setOpen(picker);
   };
 
+  // the leave never ends before it starts; over several days the end may be any time of the last day
   const confirmFirstDay = (day: Date) => {
     close();
-    // the leave cannot end before it starts
-    if (!lastDay || lastDay < day) setLastDay(day);
+    const last = !lastDay || lastDay < day ? day : lastDay;
+    if (last !== lastDay) setLastDay(last);
+    if (endsBeforeStart(day, last, startTime, endTime)) setEndTime(startTime);
     setFirstDay(day);
   };
 
   const confirmLastDay = (day: Date) => {
     close();
+    if (endsBeforeStart(firstDay, day, startTime, endTime)) setEndTime(startTime);
     setLastDay(day);
   };
 
   const confirmStartTime = (time: Date) => {
     close();
-    if (endTime < time) setEndTime(time);
+    if (endsBeforeStart(firstDay, lastDay, time, endTime)) setEndTime(time);
     setStartTime(time);
   };
 
   const confirmEndTime = (time: Date) => {
     close();
-    setEndTime(time < startTime ? startTime : time);
+    setEndTime(endsBeforeStart(firstDay, lastDay, startTime, time) ? startTime : time);
   };
 
   const mayStartInPast = backtracked.includes(leaveType);

@@ -10,8 +10,9 @@ const fakeAlert = jest.requireMock<typeof import('../../platform/__mocks__/alert
 const leave = (changes: Partial<Leave> = {}): Leave => ({
   id: 41,
   title: 'annual',
-  start_at: '2024-03-15T09:00:00Z',
-  end_at: '2024-03-15T17:00:00Z',
+  // the server's instants, written from local times: the card must show them in local time
+  start_at: new Date(2024, 2, 15, 9).toISOString(),
+  end_at: new Date(2024, 2, 15, 17).toISOString(),
   all_day: false,
   reason: 'Family trip',
   declined_reason: null,
@@ -54,9 +55,8 @@ describe('truncString', () => {
 
 describe('LeaveListItem', () => {
   it('shows its own start and end when set, the leave title and the status', () => {
-    renderCard(
-      leave({ title: 'time_in_lieu', start: '2024-03-15T10:30:00Z', end: '2024-03-15T12:00:00Z', approved_at: '2024-03-01' }),
-    );
+    const start = new Date(2024, 2, 15, 10, 30).toISOString();
+    renderCard(leave({ title: 'time_in_lieu', start, end: new Date(2024, 2, 15, 12).toISOString(), approved_at: '2024-03-01' }));
     expect(screen.getByTestId('leaveTimes')).toHaveTextContent('10:30 AM - 12:00 PM');
     expect(screen.getByText('TIME_IN_LIEU LEAVE')).toBeTruthy();
     expect(screen.getByTestId('leaveStatus')).toHaveTextContent('Approved');
@@ -104,14 +104,15 @@ describe('LeaveListItem', () => {
   });
 
   it('a press hands over the detail record with the leave\'s start_at and end_at', () => {
-    const { onPress } = renderCard(leave({ start: '2024-03-15T10:30:00Z', end: '2024-03-15T12:00:00Z' }));
+    const card = leave({ start: new Date(2024, 2, 15, 10, 30).toISOString(), end: new Date(2024, 2, 15, 12).toISOString() });
+    const { onPress } = renderCard(card);
     fireEvent.press(screen.getByTestId('leaveCard_41'));
     expect(onPress).toHaveBeenCalledWith({
       status: { text: 'Pending', icon: 'md-time', color: '#F57C00' },
       reason: 'Family trip',
       declined_reason: null,
-      start_at: '2024-03-15T09:00:00Z',
-      end_at: '2024-03-15T17:00:00Z',
+      start_at: card.start_at,
+      end_at: card.end_at,
       all_day: false,
       title: 'annual',
     });

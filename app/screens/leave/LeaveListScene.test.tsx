@@ -9,6 +9,7 @@ import { rootReducer } from '../../state/configureStore';
 import { deleteLeavesFailure, deleteLeavesSuccess, loadLeavesSuccess } from '../../state/creators/leave';
 import { networkRequest } from '../../state/creators/network';
 import type { Leave } from '../../state/types/leave';
+import { quietParamWarning } from '../shiftForm/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
 
 jest.mock('../../platform/alert');
@@ -90,12 +91,16 @@ const openCalendar = () => fireEvent.press(screen.getByTestId('agendaKnob'));
 const nextMonth = () =>
   fireEvent.press(screen.getByTestId('agendaCalendar.header.rightArrow', { includeHiddenElements: true }));
 
+// the list hands the form its `refresh` callback as a route parameter, which the navigator warns about
+let quiet: jest.SpyInstance;
 beforeEach(() => {
+  quiet = quietParamWarning();
   jest.useFakeTimers({ now: NOW });
   fakeAlert.reset();
 });
 
 afterEach(() => {
+  quiet.mockRestore();
   jest.useRealTimers();
 });
 
@@ -159,19 +164,19 @@ describe('LeaveListScene', () => {
       'a long reason in full, under the leave type',
       leave(4, 15, { reason: 'w'.repeat(150) }),
       'ANNUAL LEAVE',
-      { times: '9:00 AM - 5:00 PM', reason: 'w'.repeat(150), declined: null },
+      { day: 'Mar 15', times: '9:00 AM - 5:00 PM', reason: 'w'.repeat(150), declined: null },
     ],
     [
       'an all-day declined leave with both reasons',
       leave(12, 20, { title: 'time_in_lieu', all_day: true, declined_at: '2024-03-02', declined_reason: 'Short staffed' }),
       'TIME_IN_LIEU LEAVE',
-      { times: 'Whole Day', reason: 'Reason 12', declined: 'Short staffed' },
+      { day: 'Mar 20', times: 'Whole Day', reason: 'Reason 12', declined: 'Short staffed' },
     ],
     [
       'the request times, not the card times',
       leave(5, 15, { start: new Date(2024, 2, 15, 11).toISOString(), end: new Date(2024, 2, 15, 12).toISOString() }),
       'ANNUAL LEAVE',
-      { times: '9:00 AM - 5:00 PM', reason: 'Reason 5', declined: null },
+      { day: 'Mar 15', times: '9:00 AM - 5:00 PM', reason: 'Reason 5', declined: null },
     ],
   ])('the detail page shows %s', async (_case, record, header, shown) => {
     await renderLeave({ month: [record] });
@@ -179,7 +184,7 @@ describe('LeaveListScene', () => {
     await settle(1000);
     expect(screen.getAllByText(header).length).toBeGreaterThan(0);
     expect(screen.getByTestId('leaveDetailTimes')).toHaveTextContent(shown.times);
-    expect(screen.getByText(record.start_at.startsWith('2024-03-20') ? 'Mar 20' : 'Mar 15')).toBeTruthy();
+    expect(screen.getByText(shown.day)).toBeTruthy();
     expect(screen.getByTestId('leaveDetailReason')).toHaveTextContent(shown.reason);
     if (shown.declined) expect(screen.getByTestId('leaveDetailDeclinedReason')).toHaveTextContent(shown.declined);
     else expect(screen.queryByText('Declined Reason')).toBeNull();

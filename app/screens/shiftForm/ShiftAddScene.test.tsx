@@ -1,11 +1,11 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { addShiftFailure } from '../../state/creators/shift';
 import { cancelDateTime, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
 import { ShiftAddScene } from './ShiftAddScene';
+import type { PickerName } from './shiftFormState';
 
 jest.mock('../../platform/alert');
 
@@ -48,13 +48,6 @@ async function choose(navigation: NavigationContainerRefWithCurrent<ParamListBas
   await settle();
 }
 
-/** Opens the picker of a row and picks this time on 15 March 2024. */
-async function pickTime(row: string, picker: string, hour: number, minute = 0) {
-  fireEvent.press(screen.getByTestId(row));
-  pickDateTime(picker, new Date(2024, 2, 15, hour, minute));
-  await settle();
-}
-
 const arrowColour = (row: string) => screen.getByTestId(`${row}Icon`, { includeHiddenElements: true });
 
 const CLIENT = {
@@ -79,14 +72,15 @@ afterEach(() => {
 
 describe('ShiftAddScene', () => {
   it.each([
-    ['10:20', new Date(2024, 2, 15, 10, 20, 33), '15th Mar 2024', '11:00 am', '12:00 pm'],
-    ['23:20', new Date(2024, 2, 15, 23, 20), '15th Mar 2024', '12:00 am', '1:00 am'],
-  ])('opened at %s starts on today and the next two full hours', async (_at, now, date, start, end) => {
+    ['10:20 shows today and the next two full hours', new Date(2024, 2, 15, 10, 20, 33), '15th Mar 2024', '11:00 am', '12:00 pm'],
+    ['23:30 shows tomorrow', new Date(2027, 0, 31, 23, 30), '1st Feb 2027', '12:00 am', '1:00 am'],
+    ['23:30 on 31 December shows the new year', new Date(2026, 11, 31, 23, 30), '1st Jan 2027', '12:00 am', '1:00 am'],
+  ])('opened at %s', async (_at, now, date, start, end) => {
     jest.useFakeTimers({ now });
     await openForm();
-    expect(screen.getByText(date)).toBeTruthy();
-    expect(screen.getByText(start)).toBeTruthy();
-    expect(screen.getByText(end)).toBeTruthy();
+    expect(within(screen.getByTestId('chooseDate')).getByText(date)).toBeTruthy();
+    expect(within(screen.getByTestId('chooseStartTime')).getByText(start)).toBeTruthy();
+    expect(within(screen.getByTestId('chooseEndTime')).getByText(end)).toBeTruthy();
     expect(screen.getByText('Standard Shift')).toBeTruthy();
     expect(screen.getByText('END TIME ')).toBeTruthy();
   });
@@ -126,7 +120,7 @@ describe('ShiftAddScene', () => {
           shift_type: 'night_shift',
           starttime_at: new Date(2024, 2, 15, 11, 0),
           endtime_at: new Date(2024, 2, 15, 12, 0),
-          start_at: new Date(2024, 2, 15, 10, 20),
+          start_at: new Date(2024, 2, 15, 11, 0),
           address: '1 George St, Sydney',
           coordinates: '-33.86,151.2',
         },
@@ -178,7 +172,7 @@ describe('ShiftAddScene', () => {
       ...CLIENT,
       shift_type: 'standard',
       shift_type_name: 'Standard Shift',
-      start_at: new Date(2024, 2, 15, 10, 20),
+      start_at: new Date(2024, 2, 15, 11, 0),
       error: null,
     });
 
@@ -188,45 +182,45 @@ describe('ShiftAddScene', () => {
     expect(screen.getByText('1 George St, Sydney')).toBeTruthy();
   });
 
-  it('moves the end time up to a later picked start, and offers no end before the start', async () => {
-    jest.useFakeTimers({ now: new Date(2024, 2, 15, 10, 20) });
-    await openForm();
-
-    await pickTime('chooseStartTime', 'starttimePicker', 15);
-    expect(screen.getAllByText('3:00 pm')).toHaveLength(2);
-
-    await pickTime('chooseStartTime', 'starttimePicker', 13, 30);
-    expect(screen.getByText('1:30 pm')).toBeTruthy();
-    expect(screen.getByText('3:00 pm')).toBeTruthy();
-
-    // the end-time picker starts at the start time; an earlier end comes out as the start
-    fireEvent.press(screen.getByTestId('chooseEndTime'));
-    expect(shownPicker('endtimePicker')).toMatchObject({ mode: 'time', display: 'spinner' });
-    if (Platform.OS === 'ios') expect(shownPicker('endtimePicker').minimumDate).toEqual(new Date(2024, 2, 15, 13, 30));
-    pickDateTime('endtimePicker', new Date(2024, 2, 15, 13, 0));
-    await settle();
-    expect(screen.getAllByText('1:30 pm')).toHaveLength(2);
-
-    fireEvent.press(screen.getByTestId('chooseEndTime'));
-    cancelDateTime('endtimePicker');
-    await settle();
-    expect(screen.getAllByText('1:30 pm')).toHaveLength(2);
-  });
-
-  it('compares start and end by their time of day when the end falls on the next date', async () => {
-    // opened at 22:20: the start is 11:00 pm today, the end 12:00 am tomorrow
-    jest.useFakeTimers({ now: new Date(2024, 2, 15, 22, 20) });
+  // start and end are held as date-times; what is sent is the date and the two times of day
+  const LATE = new Date(2027, 0, 31, 22, 30);
+  const MORNING = new Date(2024, 2, 15, 10, 20);
+  it.each<[string, Date, Array<[PickerName, number, number]>, string, string, Date, Date]>([
+    ['the start confirmed unchanged keeps the end after midnight', LATE, [['starttime', 23, 0]], '11:00 pm', '12:00 am', new Date(2027, 0, 31, 23), new Date(2027, 1, 1, 0)],
+    ['the end confirmed unchanged stays', LATE, [['endtime', 0, 0]], '11:00 pm', '12:00 am', new Date(2027, 0, 31, 23), new Date(2027, 1, 1, 0)],
+    ['an end after midnight', LATE, [['endtime', 2, 30]], '11:00 pm', '2:30 am', new Date(2027, 0, 31, 23), new Date(2027, 1, 1, 2, 30)],
+    ['an end later that evening', LATE, [['endtime', 23, 30]], '11:00 pm', '11:30 pm', new Date(2027, 0, 31, 23), new Date(2027, 0, 31, 23, 30)],
+    ['an earlier start leaves the end after midnight', LATE, [['starttime', 21, 0]], '9:00 pm', '12:00 am', new Date(2027, 0, 31, 21), new Date(2027, 1, 1, 0)],
+    ['a start after the end moves the end to it', MORNING, [['starttime', 15, 0]], '3:00 pm', '3:00 pm', new Date(2024, 2, 15, 15), new Date(2024, 2, 15, 15)],
+    ['then an earlier start leaves the end', MORNING, [['starttime', 15, 0], ['starttime', 13, 30]], '1:30 pm', '3:00 pm', new Date(2024, 2, 15, 13, 30), new Date(2024, 2, 15, 15)],
+    ['an end before the start’s time of day ends the next day', MORNING, [['endtime', 10, 0]], '11:00 am', '10:00 am', new Date(2024, 2, 15, 11), new Date(2024, 2, 16, 10)],
+  ])('time rule: %s', async (_case, now, picks, start, end, sentStart, sentEnd) => {
+    jest.useFakeTimers({ now });
     const { actions, navigation } = await openForm();
-
-    await pickTime('chooseStartTime', 'starttimePicker', 15);
-    expect(screen.getAllByText('3:00 pm')).toHaveLength(2);
-    await pickTime('chooseEndTime', 'endtimePicker', 14);
-    expect(screen.getAllByText('3:00 pm')).toHaveLength(2);
+    for (const [name, hour, minute] of picks) {
+      fireEvent.press(screen.getByTestId(name === 'starttime' ? 'chooseStartTime' : 'chooseEndTime'));
+      // every time of day can be picked for the end: one before the start's falls on the next day
+      expect(shownPicker(`${name}Picker`)).toMatchObject({ mode: 'time', display: 'spinner' });
+      expect(shownPicker(`${name}Picker`).minimumDate).toBeUndefined();
+      pickDateTime(`${name}Picker`, new Date(2024, 5, 1, hour, minute));
+      await settle();
+    }
+    expect(within(screen.getByTestId('chooseStartTime')).getByText(start)).toBeTruthy();
+    expect(within(screen.getByTestId('chooseEndTime')).getByText(end)).toBeTruthy();
 
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
     const payload = actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload as Record<string, Date>;
-    expect([payload.starttime_at.getHours(), payload.endtime_at.getHours()]).toEqual([15, 15]);
+    expect([payload.starttime_at, payload.endtime_at]).toEqual([sentStart, sentEnd]);
+  });
+
+  it('a cancelled picker changes nothing', async () => {
+    jest.useFakeTimers({ now: LATE });
+    await openForm();
+    fireEvent.press(screen.getByTestId('chooseEndTime'));
+    cancelDateTime('endtimePicker');
+    await settle();
+    expect(within(screen.getByTestId('chooseEndTime')).getByText('12:00 am')).toBeTruthy();
   });
 
   it('shows a picked date, picked on wheels without a limit', async () => {
@@ -242,6 +236,6 @@ describe('ShiftAddScene', () => {
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
     const payload = actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload as Record<string, Date>;
-    expect(payload.start_at).toEqual(new Date(2024, 3, 2, 10, 20));
+    expect(payload.start_at).toEqual(new Date(2024, 3, 2, 11, 0));
   });
 });

@@ -8,12 +8,14 @@ import { pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
 import { ShiftEditScene } from './ShiftEditScene';
 
+// the server's instants, written here from local times: the form must show them in local time
+const START = new Date(2024, 2, 15, 9, 0);
 const SHIFT: ShiftRecord = {
   id: 42,
   title: 'Morning care',
-  start_at: '2024-03-15T09:00:00Z',
-  start: '2024-03-15T09:00:00Z',
-  end: '2024-03-15T13:30:00Z',
+  start_at: START.toISOString(),
+  start: START.toISOString(),
+  end: new Date(2024, 2, 15, 13, 30).toISOString(),
   address: '5 Pitt St, Sydney',
   coordinates: '-33.8,151.2',
   clients: [
@@ -77,7 +79,7 @@ describe('ShiftEditScene', () => {
     fireEvent.press(screen.getByTestId('chooseEndTime'));
     expect(shownPicker('endtimePicker').minimumDate).toBeUndefined();
     if (Platform.OS === 'android') expect(shownPicker('endtimePicker')).toMatchObject({ display: 'default', is24Hour: false });
-    pickDateTime('endtimePicker', new Date(Date.UTC(2024, 2, 15, 8, 15)));
+    pickDateTime('endtimePicker', new Date(2024, 2, 15, 8, 15));
     await settle();
     expect(screen.getByText('8:15 am')).toBeTruthy();
 
@@ -90,9 +92,9 @@ describe('ShiftEditScene', () => {
           shift_id: 42,
           client_id: 7,
           shift_type: sent,
-          starttime_at: new Date(Date.UTC(2024, 2, 15, 9, 0)),
-          endtime_at: new Date(Date.UTC(2024, 2, 15, 8, 15)),
-          start_at: new Date(Date.UTC(2024, 2, 15, 9, 0)),
+          starttime_at: START,
+          endtime_at: new Date(2024, 2, 15, 8, 15),
+          start_at: START,
           address: '5 Pitt St, Sydney',
           coordinates: '-33.8,151.2',
         },

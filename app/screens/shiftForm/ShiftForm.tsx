@@ -156,7 +156,6 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
         isVisible={form.endtimePickerVisible}
         mode="time"
         value={form.endtime_at}
-        minimumDate={adding ? form.starttime_at : undefined}
         display={display}
         twelveHour
         onConfirm={(value) => controls._handleDatePicked(value, 'endtime')}

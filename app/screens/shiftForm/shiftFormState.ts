@@ -14,7 +14,7 @@ export type FormKind = 'add' | 'edit';
 export interface ShiftFormState {
   /** only the date counts */
   start_at: Date;
-  /** only the time of day counts */
+  /** only their times of day are sent; the add form keeps the end within a day after the start */
   starttime_at: Date;
   endtime_at: Date;
   client_id: number | string | null;
@@ -65,16 +65,39 @@ export function shiftTypeName(type: string): string {
   return type.split('_').map(capitalize).join(' ');
 }
 
-/** Today, the next full hour and the one after, and the "standard" type when the account has one. */
+const HOUR = 60 * 60 * 1000;
+
+/**
+ * The next full hour and the hour after, counted as instants (on the night the clocks go back both
+ * may read 2:00 am, an hour apart), on the date of that next hour; and the "standard" type when the
+ * account has one.
+ */
 export function initialAddForm(shiftTypes: readonly ShiftType[], now: Date = new Date()): ShiftFormState {
   const standard = shiftTypes.find((type) => type.value === 'standard');
+  const intoHour = (now.getMinutes() * 60 + now.getSeconds()) * 1000 + now.getMilliseconds();
+  const start = new Date(now.getTime() - intoHour + HOUR);
   return {
     ...blankForm(now),
-    starttime_at: dayjs(now).add(1, 'hour').startOf('hour').toDate(),
-    endtime_at: dayjs(now).add(2, 'hour').startOf('hour').toDate(),
+    start_at: start,
+    starttime_at: start,
+    endtime_at: new Date(start.getTime() + HOUR),
     shift_type: standard ? standard.value : null,
     shift_type_name: standard ? standard.name : '',
   };
+}
+
+/**
+ * `end` moved by whole days to the first of its days not before `start`. The server reads an end
+ * time that is not after the start time as one on the next day, so this is the only end the sent
+ * times can mean.
+ */
+export function endAfterStart(start: Date, end: Date): Date {
+  let result = dayjs(end);
+  while (result.isBefore(start)) result = result.add(1, 'day');
+  for (let earlier = result.subtract(1, 'day'); !earlier.isBefore(start); earlier = earlier.subtract(1, 'day')) {
+    result = earlier;
+  }
+  return result.toDate();
 }
 
 const dateOr = (value: unknown, fallback: Date): Date => {
@@ -114,7 +137,3 @@ export function validateShift(form: ShiftFormState, kind: FormKind): FormField |
 }
 
 export const hasClient = (form: ShiftFormState) => !missing(form.client_id);
-
-/** Milliseconds since local midnight: the start and end fields count by their time of day alone. */
-export const timeOfDay = (value: Date) =>
-  ((value.getHours() * 60 + value.getMinutes()) * 60 + value.getSeconds()) * 1000 + value.getMilliseconds();

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { alert } from '../../platform/alert';
 import { AppRoute } from '../../shell/AppRoute';
-import { hasClient, timeOfDay, type ChooserValues, type FormKind, type PickerName, type ShiftFormState } from './shiftFormState';
+import { endAfterStart, hasClient, type ChooserValues, type FormKind, type PickerName, type ShiftFormState } from './shiftFormState';
 
 const visibleKey = (name: PickerName) => `${name}PickerVisible` as const;
 const valueKey = (name: PickerName) => `${name}_at` as const;
@@ -25,10 +25,12 @@ export function useShiftForm(kind: FormKind, initial: () => ShiftFormState) {
     (value: Date, name: PickerName) => {
       setForm((prev) => {
         const next: ShiftFormState = { ...prev, [visibleKey(name)]: false, [valueKey(name)]: value };
-        // the add form never lets the end fall before a newly picked start; the two may carry
-        // different dates (a form opened late in the evening), so their times of day are compared
-        if (kind === 'add' && name === 'starttime' && timeOfDay(prev.endtime_at) < timeOfDay(value)) {
-          next.endtime_at = value;
+        if (kind !== 'add') return next;
+        // the add form holds its times as date-times: an end after midnight lies after a late start
+        if (name === 'starttime') {
+          next.endtime_at = prev.endtime_at < value ? value : endAfterStart(value, prev.endtime_at);
+        } else if (name === 'endtime') {
+          next.endtime_at = endAfterStart(prev.starttime_at, value);
         }
         return next;
       });
