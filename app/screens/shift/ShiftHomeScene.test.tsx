@@ -37,8 +37,9 @@ const POSITION = { latitude: -33.87, longitude: 151.21 };
 const shiftFixture: ShiftRecord = {
   id: 5,
   title: 'Morning care',
-  start: '2024-03-15T09:00:00Z',
-  end: '2024-03-15T17:30:00Z',
+  // local times: the screen shows local ones, so a missing conversion fails east or west of UTC
+  start: new Date(2024, 2, 15, 9, 0).toISOString(),
+  end: new Date(2024, 2, 15, 17, 30).toISOString(),
   status: 'booked',
   address: '1 George St, Sydney',
   coordinates: '-33.8688,151.2093',
