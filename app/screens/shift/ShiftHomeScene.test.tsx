@@ -109,6 +109,8 @@ const echo = () => screen.getByTestId('routeEcho').props.children as string;
 const rowText = (id: string) => screen.getByTestId(id).props.children;
 
 beforeEach(() => {
+  // the stacks' transitions end on timers: they run only inside the test's own waits
+  jest.useFakeTimers();
   fakeAlert.reset();
   fakeAnalytics.reset();
   fakeOpener.reset();
@@ -116,6 +118,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   (Platform as { OS: string }).OS = 'ios';
 });
