@@ -42,3 +42,6 @@ jest.mock('@testing-library/react-native', () => {
   library.configure({ asyncUtilTimeout: 10000 });
   return library;
 });
+
+// Library noise is dropped here, once; scripts/jest/quietConsole.js gives the reason for each.
+require('./scripts/jest/quietConsole').quietConsole(console);

@@ -2,7 +2,6 @@
 # All the tests, in order: types, lint, unit and component tests, then the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export TZ=UTC
 echo "== tsc" && npx tsc --noEmit
 echo "== eslint" && npx eslint . --max-warnings=0
 echo "== jest" && npx jest --ci

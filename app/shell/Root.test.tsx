@@ -44,7 +44,8 @@ const fakeAppState = jest.requireMock<typeof import('../platform/__mocks__/appSt
 const fakeNet = jest.requireMock<typeof import('../platform/__mocks__/connectivity')>('../platform/connectivity');
 const fakePush = jest.requireMock<typeof import('../platform/__mocks__/push')>('../platform/push');
 
-function renderApp(token: string | null) {
+/** Renders the app and lets the navigator take its initial state, which it reads from a promise. */
+async function renderApp(token: string | null) {
   const store = configureStore({
     reducer: (state: { user: { token: string | null } } = { user: { token } }) => state,
   });
@@ -54,6 +55,7 @@ function renderApp(token: string | null) {
       <RootApp authenticated={token !== null} />
     </Provider>,
   );
+  await act(async () => {});
   const types = () => dispatch.mock.calls.map(([action]) => (action as Action).type);
   return { ...view, dispatch, types };
 }
@@ -62,18 +64,21 @@ const reloads = (types: string[]) =>
   types.filter((type) => type === ActionTypes.shifts.load.request || type === ActionTypes.user.update.request);
 
 beforeEach(() => {
+  // the navigator's start and its cards' first frames run on timers: only inside the tests' own waits
+  jest.useFakeTimers();
   fakeAppState.reset();
   fakeNet.reset();
   fakePush.reset();
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   NavigationService.isReadyRef.current = false;
 });
 
 describe('RootApp when first shown', () => {
   it('starts up, reports connectivity, schedules the reminder and registers navigation with tracing', async () => {
-    const { dispatch } = renderApp('tok');
+    const { dispatch } = await renderApp('tok');
     expect(dispatch.mock.calls[0][0]).toEqual({ type: ActionTypes.splash.close.request, payload: {}, error: {} });
     // the reporting SDK is loaded only after the first frame
     expect(loadErrorReporting).not.toHaveBeenCalled();
@@ -99,7 +104,7 @@ describe('coming back to the foreground', () => {
     ['signed out', null, 'ShiftsList', ['background', 'active'], true, false],
     ['inactive → background', 'tok', 'ShiftsList', ['inactive', 'background'], false, false],
   ])('%s', async (_label, token, route, states, splash, reload) => {
-    const { types } = renderApp(token);
+    const { types } = await renderApp(token);
     await waitFor(() => expect(NavigationService.isReadyRef.current).toBe(true));
     if (route !== 'ShiftsList') act(() => NavigationService.navigate(route));
     expect(NavigationService.currentRouteName()).toBe(route);
@@ -111,7 +116,7 @@ describe('coming back to the foreground', () => {
   });
 
   it('reloads the roster in the background, without clearing it', async () => {
-    const { dispatch } = renderApp('tok');
+    const { dispatch } = await renderApp('tok');
     act(() => fakeAppState.emitAppState('background'));
     act(() => fakeAppState.emitAppState('active'));
     const load = dispatch.mock.calls.map(([action]) => action as Action).find((action) => action.type === ActionTypes.shifts.load.request);
@@ -120,23 +125,23 @@ describe('coming back to the foreground', () => {
 });
 
 describe('an expired sign-in (HTTP 401)', () => {
-  const logouts = (dispatch: ReturnType<typeof renderApp>['dispatch']) =>
+  const logouts = (dispatch: Awaited<ReturnType<typeof renderApp>>['dispatch']) =>
     dispatch.mock.calls.map(([action]) => action as Action).filter((action) => action.type === ActionTypes.user.logout.request);
 
-  it('signs out without the server call while signed in', () => {
-    const { dispatch } = renderApp('tok');
+  it('signs out without the server call while signed in', async () => {
+    const { dispatch } = await renderApp('tok');
     act(() => events.emit('unauthorized', {}));
     expect(logouts(dispatch)).toEqual([{ type: ActionTypes.user.logout.request, payload: { api: false }, error: {} }]);
   });
 
-  it('does nothing while signed out', () => {
-    const { dispatch } = renderApp(null);
+  it('does nothing while signed out', async () => {
+    const { dispatch } = await renderApp(null);
     act(() => events.emit('unauthorized', {}));
     expect(logouts(dispatch)).toEqual([]);
   });
 
-  it('stops listening, with every other listener, when the app goes away', () => {
-    const { dispatch, unmount } = renderApp('tok');
+  it('stops listening, with every other listener, when the app goes away', async () => {
+    const { dispatch, unmount } = await renderApp('tok');
     expect(fakePush.actionListenerCount()).toBe(1);
     unmount();
     act(() => events.emit('unauthorized', {}));

@@ -9,7 +9,8 @@ jest.mock('../platform/secureStorage');
 jest.mock('../platform/push');
 
 const { monthlyShift, user } = AppConfig.keyValueStore;
-const NOW = Date.parse('2024-03-15T09:00:00Z');
+// a local time: the reminder's title shows local times
+const NOW = new Date(2024, 2, 15, 9, 0).getTime();
 const inMinutes = (minutes: number) => new Date(NOW + minutes * 60000).toISOString();
 
 const booked = (id: number, startMinutes: number, fields: Partial<ShiftRecord> = {}): ShiftRecord => ({
@@ -42,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('near-shift reminder', () => {
   it('posts the reminder with its exact texts, link and wait, and again on a later run', async () => {
-    await run({ ...signedIn, [monthlyShift]: [booked(314, 29, { end: '2024-03-15T13:05:00Z', title: 'Morning care' })] });
+    await run({ ...signedIn, [monthlyShift]: [booked(314, 29, { end: new Date(2024, 2, 15, 13, 5).toISOString(), title: 'Morning care' })] });
     await run({}, NOW + 15 * 60000);
 
     expect(jest.mocked(postLocalNotification).mock.calls[0]).toEqual([

@@ -79,16 +79,16 @@ describe('month load', () => {
     expect(store.getState().filters).toMatchObject({ jobloaded: true, jobLoading: false, jobdate: '2021-02-14T10:00:00' });
   });
 
-  it('without a date loads this month and records when it asked', async () => {
+  it('without a date loads this local month and records when it asked', async () => {
+    // the month's last evening: west of UTC it is already the next month in UTC
+    const now = new Date(2021, 0, 31, 23, 30);
+    jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'nextTick'] });
     const store = await start();
-    const now = dayjs();
-    routes[`GET /jobs?start_at=${now.startOf('month').format('DD/MM/YYYY')}&end_at=${now.endOf('month').format('DD/MM/YYYY')}`] = {
-      body: { data: [] },
-    };
+    routes['GET /jobs?start_at=01/01/2021&end_at=31/01/2021'] = { body: { data: [] } };
     store.dispatch(loadJobsRequest());
     await settle();
     expect(ofType(J.load.success)).toHaveLength(1);
-    expect(dayjs(store.getState().filters.jobdate as string).isSame(now, 'month')).toBe(true);
+    expect(dayjs(store.getState().filters.jobdate as string).isSame(now, 'minute')).toBe(true);
   });
 
   it('a second load cancels the first while it waits: only the last month arrives', async () => {

@@ -84,6 +84,8 @@ const job = { id: 8, title: 'Open shift', start_at: '2021-04-15T09:00:00Z', clie
 const leave = { id: 4, title: 'annual', start_at: '2021-04-03T09:00:00Z' };
 const unread = { id: 31, message: 'For Ann only', read_at: null };
 const MONTH = '2021-04-15T12:00:00';
+// "now", on the last evening of the roster's month: only the current month is copied for the reminder
+const NOW = new Date(2021, 3, 30, 23, 30);
 const APRIL = '?start_at=01/04/2021&end_at=30/04/2021';
 
 interface Case {
@@ -94,7 +96,7 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'roster month load', request: () => loadShiftsRequest({ date: new Date() }), route: `GET /shifts${monthQuery(new Date())}`, success: { data: [shift], meta: { clockin_alert: true, clockin_alert_message: 'Ann’s rule' } } },
+  { name: 'roster month load', request: () => loadShiftsRequest({ date: NOW }), route: `GET /shifts${monthQuery(NOW)}`, success: { data: [shift], meta: { clockin_alert: true, clockin_alert_message: 'Ann’s rule' } } },
   { name: 'single shift load', request: () => loadSingleShiftRequest(7), route: 'GET /shifts/7', success: { data: shift } },
   { name: 'clock in', request: () => clockinShiftRequest(shift, null, null, false), route: 'PUT /shifts/7/clockin', success: { data: shift } },
   { name: 'clock out', request: () => clockoutShiftRequest(shift, null, null, false), route: 'PUT /shifts/7/clockout', success: { data: shift } },
@@ -179,6 +181,8 @@ async function expectNothingOfAnn(store: AppStore) {
 }
 
 beforeEach(async () => {
+  // the clock runs, so waits still end
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
   server.reset();
   fakeSecure.clear();
   fakePush.reset();
@@ -188,6 +192,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const store of stores.splice(0)) store.dispatch(END);
+  jest.useRealTimers();
 });
 
 describe.each(CASES)('$name', ({ request, route, success }) => {
@@ -240,8 +245,8 @@ describe.each(CASES)('$name', ({ request, route, success }) => {
 
 it('a reply within the session is still taken', async () => {
   const store = await signedInAsAnn();
-  server.reply(`GET /shifts${monthQuery(new Date())}`, { body: { data: [shift] } });
-  store.dispatch(loadShiftsRequest({ date: new Date() }));
+  server.reply(`GET /shifts${monthQuery(NOW)}`, { body: { data: [shift] } });
+  store.dispatch(loadShiftsRequest({ date: NOW }));
   await until(() => store.getState().shifts.ids.length === 1);
   expect(JSON.parse(String(await AsyncStorage.getItem(MONTHLY)))).toEqual([shift]);
 });

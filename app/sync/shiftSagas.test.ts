@@ -98,8 +98,8 @@ async function hold(store: Store, shifts: ShiftRecord[]) {
 const shift12: ShiftRecord = {
   id: 12,
   title: 'Morning care',
-  start: '2024-03-15T09:00:00Z',
-  end: '2024-03-15T13:00:00Z',
+  start: new Date(2024, 2, 15, 9, 0).toISOString(),
+  end: new Date(2024, 2, 15, 13, 0).toISOString(),
   start_at: '2024-03-15 09:00',
   end_at: '2024-03-15 13:00',
   status: 'booked',
@@ -114,7 +114,7 @@ const shift12: ShiftRecord = {
 
 beforeEach(async () => {
   // the clock stands in mid-March 2024 but runs, so waits and storage still move on
-  jest.useFakeTimers({ now: new Date('2024-03-15T08:00:00Z'), advanceTimers: true });
+  jest.useFakeTimers({ now: new Date(2024, 2, 15, 8, 0), advanceTimers: true });
   server.reset();
   log = [];
   dispatched.length = 0;

@@ -32,8 +32,9 @@ const profile = (): ClientProfile => ({
       name: 'Cook lunch',
       average_rating: 3.5,
       strategies: [
-        { id: 11, description: 'Client leads', average_rating: 3.25, created_at: '2024-03-05T10:00:00Z' },
-        { id: 12, description: 'Kettle safety', average_rating: null, created_at: '2024-11-20T23:30:00Z' },
+        // local times at either end of the day: the day shown is the local one in every zone
+        { id: 11, description: 'Client leads', average_rating: 3.25, created_at: new Date(2024, 2, 5, 0, 30).toISOString() },
+        { id: 12, description: 'Kettle safety', average_rating: null, created_at: new Date(2024, 10, 20, 23, 30).toISOString() },
       ],
     },
     { name: 'Sleep routine', average_rating: 0, strategies: [] },

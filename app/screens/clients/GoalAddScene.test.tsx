@@ -144,22 +144,17 @@ describe('GoalAddScene', () => {
   ];
 
   it.each(ends)('after %s says why, and nothing is recorded as saved', async (_case, end, message) => {
-    jest.useFakeTimers();
-    try {
-      openRating();
-      await answer(calls, 200, { data: bobProfile });
-      await save();
-      expect(calls).toHaveLength(1);
-      await end(calls[0]);
+    openRating();
+    await answer(calls, 200, { data: bobProfile });
+    await save();
+    expect(calls).toHaveLength(1);
+    await end(calls[0]);
 
-      expect(fakeAlert.alertCalls()).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }], options: { cancelable: false } }]);
-      expect(refresh).not.toHaveBeenCalled();
-      expect(fakeAnalytics.track).not.toHaveBeenCalled();
-      expect(screen.getByTestId('saveRating')).toBeTruthy();
-      expect(chosen('strategyChooser')).toBe('Client leads');
-    } finally {
-      jest.useRealTimers();
-    }
+    expect(fakeAlert.alertCalls()).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }], options: { cancelable: false } }]);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
+    expect(screen.getByTestId('saveRating')).toBeTruthy();
+    expect(chosen('strategyChooser')).toBe('Client leads');
   });
 
   it("keeps the previous client's strategies when a client change fails to load", async () => {

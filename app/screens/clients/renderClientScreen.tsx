@@ -25,6 +25,17 @@ export interface ScreenSetup {
 
 const Stack = createStackNavigator<ParamListBase>();
 
+// Every file that uses this kit runs on fake timers: the stack's transitions and the lists'
+// render batches end on timers, which then run only inside the tests' own waits, never after a
+// test has ended.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 function RouteEcho() {
   const route = useRoute();
   return <Text testID="routeEcho">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;

@@ -14,7 +14,9 @@ import { TemplateNavigator } from './TemplateNavigator';
 jest.mock('../../platform/opener');
 const opener = jest.requireMock<typeof import('../../platform/__mocks__/opener')>('../../platform/opener');
 
-const NOW = new Date('2024-03-15T09:00:00Z');
+// local times: the dates shown are local ones, so a missing conversion fails east or west of UTC
+const NOW = new Date(2024, 2, 15, 9, 0);
+const local = (...parts: [number, number, number, number, number]) => new Date(...parts).toISOString();
 
 function renderStack(Navigator: React.ComponentType) {
   const actions: Action[] = [];
@@ -71,9 +73,9 @@ describe('DocumentNavigator', () => {
     dispatch(
       documentSuccess({
         data: [
-          doc({ category: 'Licence', file_name: 'drivers_licence_front.pdf', expires_at: '2024-05-01T00:00:00Z' }),
-          doc({ file_name: 'police check.pdf', expires_at: '2024-03-14T00:00:00Z' }),
-          doc({ category: 'Training', expires_at: '2024-05-01T00:00:00Z', no_expiration: true }),
+          doc({ category: 'Licence', file_name: 'drivers_licence_front.pdf', expires_at: local(2024, 4, 1, 0, 0) }),
+          doc({ file_name: 'police check.pdf', expires_at: local(2024, 2, 14, 23, 30) }),
+          doc({ category: 'Training', expires_at: local(2024, 4, 1, 0, 0), no_expiration: true }),
           doc({ expires_at: '' }),
         ],
       }),
@@ -132,7 +134,7 @@ describe('TemplateNavigator', () => {
     dispatch(
       templateSuccess({
         data: [
-          template('https://files.example.test/hub/Induction%20Pack.pdf?v=2', '2024-03-12T09:00:00Z'),
+          template('https://files.example.test/hub/Induction%20Pack.pdf?v=2', local(2024, 2, 12, 9, 0)),
           template('https://files.example.test/hub/Policy.docx'),
         ],
       }),

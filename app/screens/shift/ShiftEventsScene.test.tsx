@@ -23,6 +23,8 @@ interface Call {
 let calls: Call[];
 
 beforeEach(() => {
+  // the list renders its further rows on a timer: it runs only inside the tests' own waits
+  jest.useFakeTimers();
   calls = [];
   global.fetch = jest.fn(
     (url: string, init: RequestInit) =>
@@ -30,6 +32,10 @@ beforeEach(() => {
         calls.push({ url, init, resolve, reject });
       }),
   ) as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const reply = (status: number, body: unknown) => ({

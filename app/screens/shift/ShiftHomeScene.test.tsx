@@ -37,8 +37,9 @@ const POSITION = { latitude: -33.87, longitude: 151.21 };
 const shiftFixture: ShiftRecord = {
   id: 5,
   title: 'Morning care',
-  start: '2024-03-15T09:00:00Z',
-  end: '2024-03-15T17:30:00Z',
+  // local times: the screen shows local ones, so a missing conversion fails east or west of UTC
+  start: new Date(2024, 2, 15, 9, 0).toISOString(),
+  end: new Date(2024, 2, 15, 17, 30).toISOString(),
   status: 'booked',
   address: '1 George St, Sydney',
   coordinates: '-33.8688,151.2093',
@@ -108,6 +109,8 @@ const echo = () => screen.getByTestId('routeEcho').props.children as string;
 const rowText = (id: string) => screen.getByTestId(id).props.children;
 
 beforeEach(() => {
+  // the stacks' transitions end on timers: they run only inside the test's own waits
+  jest.useFakeTimers();
   fakeAlert.reset();
   fakeAnalytics.reset();
   fakeOpener.reset();
@@ -115,6 +118,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   (Platform as { OS: string }).OS = 'ios';
 });

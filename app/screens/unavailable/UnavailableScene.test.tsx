@@ -34,6 +34,12 @@ const fakeFetch = jest.fn(async (url: string, init: RequestInit) => {
   return { status: reply.status, text: async () => JSON.stringify(reply.body) } as Response;
 });
 
+/** A local time of a "YYYY-MM-DD" day as an instant: days and times on screen are local ones. */
+function local(day: string, hour = 0, minute = 0, second = 0, ms = 0): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date, hour, minute, second, ms).toISOString();
+}
+
 const leave = (id: number, start_at: string, end_at: string, all_day = false): Leave => ({
   id,
   title: 'unavailable',
@@ -121,8 +127,8 @@ describe('loading the months in view', () => {
 
   it('draws saved days blue, enables the days from the notice day on, and leaves earlier days disabled', async () => {
     await openWith(3, [
-      leave(7, '2024-05-16T09:00:00Z', '2024-05-16T17:00:00Z'),
-      leave(8, '2024-05-20T00:00:00Z', '2024-05-20T23:59:59Z', true),
+      leave(7, local('2024-05-16', 9), local('2024-05-16', 17)),
+      leave(8, local('2024-05-20'), local('2024-05-20', 23, 59, 59), true),
     ]);
     expect(drawn('2024-05-16')).toEqual({ colour: '#3c8dbc', disabled: true });
     expect(drawn('2024-05-20')).toEqual({ colour: '#3c8dbc', disabled: false });
@@ -133,7 +139,7 @@ describe('loading the months in view', () => {
   });
 
   it('a failed or listless load leaves the marks as they were and lifts the cover', async () => {
-    await openWith(0, [leave(8, '2024-05-20T00:00:00Z', '2024-05-20T23:59:59Z')]);
+    await openWith(0, [leave(8, local('2024-05-20'), local('2024-05-20', 23, 59, 59))]);
     await press('2024-05-22');
     for (const reply of [{ status: 500, body: { error: 'down' } }, { status: 200, body: { data: { not: 'a list' } } }]) {
       replies.push(reply);
@@ -185,8 +191,8 @@ describe('pressing days', () => {
 
   it('a saved day before the notice day opens its first record; removing it clears the whole day', async () => {
     await openWith(3, [
-      leave(7, '2024-05-16T09:00:00Z', '2024-05-16T17:00:00Z'),
-      leave(9, '2024-05-16T18:00:00Z', '2024-05-16T20:00:00Z'),
+      leave(7, local('2024-05-16', 9), local('2024-05-16', 17)),
+      leave(9, local('2024-05-16', 18), local('2024-05-16', 20)),
     ]);
     await press('2024-05-16');
     expect(screen.queryByTestId('unavailabilityToast')).toBeNull();
@@ -209,7 +215,7 @@ describe('pressing days', () => {
   });
 
   it('a failed removal keeps the record and the open sheet', async () => {
-    await openWith(0, [leave(8, '2024-05-20T00:00:00Z', '2024-05-20T23:59:59Z', true)]);
+    await openWith(0, [leave(8, local('2024-05-20'), local('2024-05-20', 23, 59, 59), true)]);
     await press('2024-05-20');
     replies.push({ status: 422, body: { error: 'no' } });
     fireEvent.press(screen.getByText('REMOVE'));
@@ -230,8 +236,8 @@ describe('saving', () => {
       status: 200,
       body: {
         data: [
-          leave(31, '2024-05-18T00:00:00.000Z', '2024-05-18T23:59:59.999Z', true),
-          leave(32, '2024-05-21T00:00:00.000Z', '2024-05-21T23:59:59.999Z', true),
+          leave(31, local('2024-05-18'), local('2024-05-18', 23, 59, 59, 999), true),
+          leave(32, local('2024-05-21'), local('2024-05-21', 23, 59, 59, 999), true),
         ],
       },
     });
@@ -244,8 +250,8 @@ describe('saving', () => {
       disabled: false,
       date,
       all_day: '1',
-      start_at: `${date}T00:00:00.000Z`,
-      end_at: `${date}T23:59:59.999Z`,
+      start_at: local(date),
+      end_at: local(date, 23, 59, 59, 999),
     });
     expect(calls[1]).toMatchObject({ method: 'POST', url: `${API}/leaves/edit_unavailability` });
     // the loaded days hold their places in date order
@@ -292,7 +298,7 @@ describe('saving', () => {
     await settle();
     expect(calls[1].body).toEqual({
       leaves: ['2024-05-18', '2024-05-19'].map((date) =>
-        expect.objectContaining({ date, all_day: '0', start_at: `${date}T09:00:00.000Z`, end_at: `${date}T17:00:00.000Z` }),
+        expect.objectContaining({ date, all_day: '0', start_at: local(date, 9), end_at: local(date, 17) }),
       ),
     });
     // a failed save keeps the sheet and the selection for another try
