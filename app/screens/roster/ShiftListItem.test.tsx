@@ -10,8 +10,9 @@ const base: ShiftRecord = {
   id: 7,
   title: 'Morning care',
   address: '1 George St',
-  start: '2024-03-15T09:00:00Z',
-  end: '2024-03-15T17:30:00Z',
+  // local times: a card that skips the conversion to local time fails outside UTC
+  start: new Date(2024, 2, 15, 9, 0).toISOString(),
+  end: new Date(2024, 2, 15, 17, 30).toISOString(),
   status: 'booked',
   clients: [client(1)],
   tasks: [{ id: 1, description: 'Meds', completed_at: null }],

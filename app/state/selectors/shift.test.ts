@@ -102,11 +102,13 @@ describe('organize', () => {
   });
 
   it('lists held shifts by local start day in slice order, as the held records', () => {
+    // late and early local hours: read on the UTC day, they land on a neighbour east or west of UTC
+    const at = (day: number, hour: number, minute = 0, month = 2) => new Date(2024, month, day, hour, minute).toISOString();
     const shifts: ShiftRecord[] = [
-      { id: 9, start: '2024-03-10T23:30:00Z' },
-      { id: 2, start: '2024-03-10T06:00:00Z' },
-      { id: 4, start: '2024-04-07T09:00:00Z' },
-      { id: 3, start: '2024-02-23T00:00:00Z' },
+      { id: 9, start: at(10, 23, 30) },
+      { id: 2, start: at(10, 0, 30) },
+      { id: 4, start: at(7, 9, 0, 3) },
+      { id: 3, start: at(23, 0, 0, 1) },
       { id: 8, status: 'booked' },
       { id: 6, start: 'not a date' },
     ];
