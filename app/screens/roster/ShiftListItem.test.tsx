@@ -36,6 +36,18 @@ describe('ShiftListItem', () => {
   });
 
   it.each([
+    ['a night', new Date(2027, 0, 31, 22, 0), new Date(2027, 1, 1, 6, 0), '10:00 PM - 6:00 AM (+1 day)'],
+    ['a night ending at midnight', new Date(2027, 0, 31, 22, 0), new Date(2027, 1, 1, 0, 0), '10:00 PM - 12:00 AM (+1 day)'],
+    ['two nights and a day', new Date(2027, 0, 30, 20, 0), new Date(2027, 1, 1, 8, 0), '8:00 PM - 8:00 AM (+2 days)'],
+    ['a late evening', new Date(2027, 0, 31, 18, 0), new Date(2027, 0, 31, 23, 59), '6:00 PM - 11:59 PM'],
+    ['a day the clocks go back in Sydney', new Date(2027, 3, 4, 0, 30), new Date(2027, 3, 4, 23, 30), '12:30 AM - 11:30 PM'],
+    ['a night the clocks go back in Sydney', new Date(2027, 3, 3, 22, 0), new Date(2027, 3, 4, 6, 0), '10:00 PM - 6:00 AM (+1 day)'],
+  ])('says when %s ends on a later local day', (_case, start, end, text) => {
+    show({ start: start.toISOString(), end: end.toISOString() });
+    expect(screen.getByTestId('shiftTime')).toHaveTextContent(text);
+  });
+
+  it.each([
     ['booked', 'BOOKED ', '#00a65a'],
     ['cancelled', 'CANCELLED ', '#FF5722'],
     ['completed', 'COMPLETED ', '#2196F3'],

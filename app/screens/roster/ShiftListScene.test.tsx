@@ -59,6 +59,8 @@ interface Setup {
   user?: Partial<User>;
   roster?: ShiftRecord[] | null;
   online?: boolean;
+  /** when the roster opens */
+  now?: Date;
 }
 
 function ShiftProbe() {
@@ -75,7 +77,8 @@ async function settle(ms = 0) {
   });
 }
 
-async function renderRoster({ user = {}, roster = ROSTER, online = true }: Setup = {}) {
+async function renderRoster({ user = {}, roster = ROSTER, online = true, now = NOW }: Setup = {}) {
+  jest.setSystemTime(now);
   const actions: Action[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as Action);
@@ -83,7 +86,7 @@ async function renderRoster({ user = {}, roster = ROSTER, online = true }: Setup
   };
   const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
   store.dispatch(loginSuccess({ id: 1, name: 'Robin', authentication_token: 't', account: { id: 1, name: 'Care', plan: 'pro' }, ...user } as Partial<User>));
-  if (roster) store.dispatch(loadShiftsSuccess({ data: roster, clear_cache: false, date: NOW }));
+  if (roster) store.dispatch(loadShiftsSuccess({ data: roster, clear_cache: false, date: now }));
   if (!online) store.dispatch(networkRequest({ status: false }));
   actions.length = 0;
 
@@ -294,6 +297,42 @@ describe('ShiftListScene agenda', () => {
       store.dispatch(networkRequest({ status: true }));
     });
     expect(screen.getByTestId('shiftListComponent')).toBeTruthy();
+  });
+});
+
+describe('ShiftListScene night shifts', () => {
+  const at = (month: number, day: number, hour: number) => new Date(2027, month - 1, day, hour).toISOString();
+  const night: ShiftRecord = { id: 50, title: 'Night', status: 'booked', start: at(1, 31, 22), end: at(2, 1, 6), clients: [], tasks: [] };
+  const morning: ShiftRecord = { id: 51, title: 'Morning', status: 'booked', start: at(2, 1, 9), end: at(2, 1, 13), clients: [], tasks: [] };
+
+  /** The day rows and cards from the top of the list, in order. */
+  const listed = () =>
+    screen
+      .getAllByTestId(/^(agendaDay_|shiftCard_)/)
+      .map((element) => element.props.testID as string)
+      .slice(0, 3);
+
+  it('shows a night in progress at the top of today when the roster opens, saying it ends the next day', async () => {
+    await renderRoster({ roster: [night, morning], now: new Date(2027, 1, 1, 2, 0) });
+    expect(screen.getByText('FEB 2027')).toBeTruthy();
+    expect(listed()).toEqual(['agendaDay_2027-02-01', 'shiftCard_50', 'shiftCard_51']);
+    expect(within(screen.getByTestId('shiftCard_50')).getByTestId('shiftTime')).toHaveTextContent('10:00 PM - 6:00 AM (+1 day)');
+    expect(within(screen.getByTestId('shiftCard_51')).getByTestId('shiftTime')).toHaveTextContent('9:00 AM - 1:00 PM');
+  });
+
+  it('lists the night under both of its days, one card each, and opens the same shift from either', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await renderRoster({ roster: [night, morning], now: new Date(2027, 1, 1, 2, 0) });
+    openCalendar();
+    fireEvent.press(screen.getByTestId('agendaCalendar.day_2027-01-31'));
+    await settle();
+    expect(screen.getAllByTestId('shiftCard_50')).toHaveLength(2);
+    expect(listed()).toEqual(['agendaDay_2027-01-31', 'shiftCard_50', 'agendaDay_2027-02-01']);
+    fireEvent.press(screen.getAllByTestId('shiftCard_50')[1]);
+    await settle(1000);
+    expect(JSON.parse(screen.getByTestId('shiftProbe').props.children)).toEqual({ shift: 50, title: 'Night' });
+    // no two rows share a key
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 
