@@ -26,12 +26,14 @@ jest.mock('../../platform/location');
 jest.mock('../../platform/permissions');
 jest.mock('../../platform/splash');
 jest.mock('../../platform/push');
+jest.mock('../../platform/appState');
 
 const fakeAlert = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
 const fakeLocation = jest.requireMock<typeof import('../../platform/__mocks__/location')>('../../platform/location');
 const fakePermissions =
   jest.requireMock<typeof import('../../platform/__mocks__/permissions')>('../../platform/permissions');
 const fakeSplash = jest.requireMock<typeof import('../../platform/__mocks__/splash')>('../../platform/splash');
+const fakeAppState = jest.requireMock<typeof import('../../platform/__mocks__/appState')>('../../platform/appState');
 
 // 15 March 2024, 09:00 local
 const NOW = new Date(2024, 2, 15, 9, 0);
@@ -127,6 +129,7 @@ beforeEach(() => {
   fakeLocation.reset();
   fakePermissions.reset();
   fakeSplash.reset();
+  fakeAppState.reset();
 });
 
 afterEach(() => {
@@ -297,6 +300,93 @@ describe('ShiftListScene agenda', () => {
       store.dispatch(networkRequest({ status: true }));
     });
     expect(screen.getByTestId('shiftListComponent')).toBeTruthy();
+  });
+});
+
+describe('ShiftListScene today', () => {
+  // 31 January 2027, 23:50 local: the month's last day, ten minutes before midnight
+  const LATE = new Date(2027, 0, 31, 23, 50);
+  const firstDay = () => screen.getAllByTestId(/^agendaDay_/)[0].props.testID as string;
+  const midnightAfter = (day: Date, days = 1) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+  const untilMidnight = async (day: Date, days = 1) => settle(midnightAfter(day, days).getTime() - Date.now());
+
+  it.each<[string, Date, string[], string[], string[]]>([
+    ['a month', LATE, ['2027-01-31', '2027-02-01', '2027-02-02'], ['JAN 2027', 'FEB 2027', 'FEB 2027'], [dayOf(2027, 1, 31), dayOf(2027, 2, 1)]],
+    ['the day the clocks go back in Sydney (25 hours)', new Date(2027, 3, 4, 0, 30), ['2027-04-04', '2027-04-05', '2027-04-06'], ['APR 2027', 'APR 2027', 'APR 2027'], [dayOf(2027, 4, 4)]],
+    ['the day the clocks go forward in Sydney (23 hours)', new Date(2027, 9, 3, 0, 30), ['2027-10-03', '2027-10-04', '2027-10-05'], ['OCT 2027', 'OCT 2027', 'OCT 2027'], [dayOf(2027, 10, 3)]],
+    ['the day the clocks go forward in Los Angeles', new Date(2027, 2, 14, 0, 30), ['2027-03-14', '2027-03-15', '2027-03-16'], ['MAR 2027', 'MAR 2027', 'MAR 2027'], [dayOf(2027, 3, 14)]],
+    ['the day the clocks go back in Los Angeles', new Date(2027, 10, 7, 0, 30), ['2027-11-07', '2027-11-08', '2027-11-09'], ['NOV 2027', 'NOV 2027', 'NOV 2027'], [dayOf(2027, 11, 7)]],
+  ])('left open over the end of %s, moves to each new day at local midnight', async (_case, opened, days, titles, loaded) => {
+    const { loads } = await renderRoster({ roster: [], now: opened });
+    for (let n = 0; n < days.length; n += 1) {
+      if (n > 0) {
+        await settle(midnightAfter(opened, n).getTime() - Date.now() - 1);
+        expect(firstDay()).toBe(`agendaDay_${days[n - 1]}`);
+        await settle(1);
+      }
+      expect(firstDay()).toBe(`agendaDay_${days[n]}`);
+      expect(screen.getByText(titles[n])).toBeTruthy();
+    }
+    // the new month's window once the month changes, and nothing more
+    expect(loads()).toEqual(loaded.map((day) => ({ day, refresh: false })));
+  });
+
+  const pressDay = async (day: string) => {
+    openCalendar();
+    fireEvent.press(screen.getByTestId(`agendaCalendar.day_${day}`));
+    await settle();
+  };
+  const scrollTo = (day: string) =>
+    act(() => {
+      fireEvent(screen.getByTestId('agendaList'), 'viewableItemsChanged', {
+        viewableItems: [{ index: 9, key: day, isViewable: true, item: { day, key: day, first: true } }],
+        changed: [],
+      });
+    });
+
+  it.each<[string, () => Promise<void> | void, string, string]>([
+    ['a press on another day keeps that day', () => pressDay('2027-01-20'), 'JAN 2027', 'agendaDay_2027-01-20'],
+    ['a scroll into another month keeps that month', () => scrollTo('2027-02-03'), 'FEB 2027', 'agendaDay_2027-01-31'],
+    ['a press on today still follows today', () => pressDay('2027-01-31'), 'FEB 2027', 'agendaDay_2027-02-01'],
+  ])('at midnight, %s', async (_case, choose, title, first) => {
+    const { loads } = await renderRoster({ roster: [], now: LATE });
+    await choose();
+    const before = loads().length;
+    await untilMidnight(LATE);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(firstDay()).toBe(first);
+    const followed = first === 'agendaDay_2027-02-01';
+    expect(loads().slice(before)).toEqual(followed ? [{ day: dayOf(2027, 2, 1), refresh: false }] : []);
+  });
+
+  it('back in the foreground on a later day, moves to it and loads its month; on the same day changes nothing', async () => {
+    const { loads } = await renderRoster({ roster: [], now: LATE });
+    act(() => fakeAppState.emitAppState('background'));
+    act(() => fakeAppState.emitAppState('active'));
+    expect(screen.getByText('JAN 2027')).toBeTruthy();
+
+    // asleep over midnight: the clock moves on while no timer runs
+    act(() => fakeAppState.emitAppState('background'));
+    jest.setSystemTime(new Date(2027, 1, 1, 8, 0));
+    act(() => fakeAppState.emitAppState('active'));
+    await settle();
+    expect(screen.getByText('FEB 2027')).toBeTruthy();
+    expect(firstDay()).toBe('agendaDay_2027-02-01');
+    expect(loads()).toEqual([
+      { day: dayOf(2027, 1, 31), refresh: false },
+      { day: dayOf(2027, 2, 1), refresh: false },
+    ]);
+    // the next midnight is counted from the new day
+    await untilMidnight(new Date(2027, 1, 1));
+    expect(firstDay()).toBe('agendaDay_2027-02-02');
+  });
+
+  it('once gone, neither midnight nor the foreground reaches it', async () => {
+    const { loads } = await renderRoster({ roster: [], now: LATE });
+    screen.unmount();
+    expect(fakeAppState.subscriberCount()).toBe(0);
+    await untilMidnight(LATE);
+    expect(loads()).toHaveLength(1);
   });
 });
 
