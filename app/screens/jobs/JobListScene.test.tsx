@@ -11,6 +11,7 @@ import { loadJobsFailure, loadJobsSuccess, typeInterestSuccess } from '../../sta
 import { networkRequest } from '../../state/creators/network';
 import type { JobRecord } from '../../state/types/job';
 import { JobNavigator } from './JobNavigator';
+import { quietParamWarning } from '../shiftForm/renderInStack';
 
 // 15 March 2024, 09:00 local
 const NOW = new Date(2024, 2, 15, 9, 0);
@@ -90,6 +91,15 @@ const openCalendar = () => fireEvent.press(screen.getByTestId('agendaKnob'));
 // the calendar keeps its arrows out of the accessibility tree
 const nextMonth = () =>
   fireEvent.press(screen.getByTestId('agendaCalendar.header.rightArrow', { includeHiddenElements: true }));
+
+// the header's refresh is a function in the route's params by design
+let paramWarning: jest.SpyInstance;
+beforeAll(() => {
+  paramWarning = quietParamWarning();
+});
+afterAll(() => {
+  paramWarning.mockRestore();
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

@@ -13,6 +13,7 @@ import type { Action } from '../../state/actions';
 import type { ShiftRecord } from '../../state/types/shift';
 import type { User } from '../../state/types/user';
 import { ScheduleNavigator } from './ScheduleNavigator';
+import { quietParamWarning } from '../shiftForm/renderInStack';
 
 jest.mock('../../platform/alert');
 // The screens behind the add items are tested on their own; here only the opening matters.
@@ -122,6 +123,15 @@ const openCalendar = () => fireEvent.press(screen.getByTestId('agendaKnob'));
 // the calendar keeps its arrows out of the accessibility tree
 const nextMonth = () =>
   fireEvent.press(screen.getByTestId('agendaCalendar.header.rightArrow', { includeHiddenElements: true }));
+
+// the header's refresh is a function in the route's params by design
+let paramWarning: jest.SpyInstance;
+beforeAll(() => {
+  paramWarning = quietParamWarning();
+});
+afterAll(() => {
+  paramWarning.mockRestore();
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
