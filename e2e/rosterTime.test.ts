@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BASE_URL, DEMO, api, backgroundAndReturn, pagePerTest, sandbox, shown, shownText, signIn } from './harness';
+import { BASE_URL, DEMO, api, backgroundAndReturn, pagePerTest, sandbox, shown, shownText, signIn, type SentRequest } from './harness';
 
-// The browser is in Sydney whatever the zone of the machine; its clock is set by each test.
+// The browser is in Sydney whatever the zone of the machine; its clock is set by each test. The
+// sandbox keeps its own seed day (a seed day set here would stay for the files after this one).
 const ZONE = 'Australia/Sydney';
 /** An instant given as Sydney's wall clock in summer (+11:00). */
 const sydney = (wallClock: string) => new Date(`${wallClock}:00+11:00`);
@@ -22,7 +23,7 @@ async function waitForTop(page: Page, day: string): Promise<void> {
   assert.deepEqual(await listed(page, 1), [`agendaDay_${day}`], `the roster starts at ${day}`);
 }
 
-const monthLoad = (first: string) => (request: { method: string; path: string; query: Record<string, string> }) =>
+const monthLoad = (first: string) => (request: SentRequest) =>
   api('GET', '/shifts')(request) && request.query.start_at === first;
 
 // The sandbox reads the days and times of a new shift on its own clock, which is this machine's.
@@ -72,7 +73,6 @@ describe('roster over midnight in Sydney', () => {
   );
 
   test('left open over the end of January, the roster moves to 1 February and loads its month', async () => {
-    await sandbox.reset('2027-01-31');
     await page.clock.install({ time: sydney('2027-01-31T23:58') });
     await signIn(page);
     await shownText(page, 'JAN 2027').waitFor();
@@ -89,7 +89,6 @@ describe('roster over midnight in Sydney', () => {
   });
 
   test('back in the foreground on a later day, the roster shows that day', async () => {
-    await sandbox.reset('2027-01-31');
     await page.clock.install({ time: sydney('2027-01-31T23:58') });
     await signIn(page);
     await waitForTop(page, '2027-01-31');
@@ -107,18 +106,19 @@ describe('roster over midnight in Sydney', () => {
   });
 
   test('a night shift in progress when the roster opens is at the top of today, marked as ending the next day', async () => {
-    await sandbox.reset('2027-01-31');
     const night = await addShift(sydney('2027-01-31T22:00'), sydney('2027-02-01T06:00'));
+    const morning = await addShift(sydney('2027-02-01T09:00'), sydney('2027-02-01T13:00'));
     await page.clock.install({ time: sydney('2027-02-01T02:00') });
     await signIn(page);
     await shownText(page, 'FEB 2027').waitFor();
 
     const card = shown(page, `shiftCard_${night}`);
     await card.waitFor();
-    assert.deepEqual(await listed(page, 2), ['agendaDay_2027-02-01', `shiftCard_${night}`]);
+    assert.deepEqual(await listed(page, 3), ['agendaDay_2027-02-01', `shiftCard_${night}`, `shiftCard_${morning}`]);
     const box = await card.boundingBox();
     const viewport = page.viewportSize();
     assert.ok(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height, 'the card is in view without scrolling');
     assert.equal((await card.getByTestId('shiftTime').innerText()).trim(), '10:00 PM - 6:00 AM (+1 day)');
+    assert.equal((await shown(page, `shiftCard_${morning}`).getByTestId('shiftTime').innerText()).trim(), '9:00 AM - 1:00 PM');
   });
 });
