@@ -1,7 +1,7 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, type Locator, type Page, chromium } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_URL ?? 'http://127.0.0.1:4311';
 export const DEMO = { email: 'demo@korvanest.test', password: 'demo1234' };
@@ -38,14 +38,15 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A page in a fresh context: empty storage, a phone-sized window, positions granted. */
-export async function newPage(browser: Browser): Promise<Page> {
+/** A page in a fresh context: empty storage, a phone-sized window, positions granted; `options` override. */
+export async function newPage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
     geolocation: DEVICE_POSITION,
     permissions: ['geolocation'],
     // the zone the sandbox and these tests work in, whatever the browser's own
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    ...options,
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
@@ -286,7 +287,7 @@ export async function headerBack(page: Page): Promise<void> {
  * One browser for the test file; before each test fresh demo data and a page in a fresh
  * context (handed to `use`), closed after the test.
  */
-export function pagePerTest(use: (page: Page) => void): void {
+export function pagePerTest(use: (page: Page) => void, options?: BrowserContextOptions): void {
   let browser: Browser;
   let page: Page;
   before(async () => {
@@ -297,7 +298,7 @@ export function pagePerTest(use: (page: Page) => void): void {
   });
   beforeEach(async () => {
     await sandbox.fresh();
-    page = await newPage(browser);
+    page = await newPage(browser, options);
     use(page);
   });
   afterEach(async () => {

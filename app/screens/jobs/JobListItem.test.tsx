@@ -9,8 +9,9 @@ const base: JobRecord = {
   id: 7,
   title: 'Weekend respite',
   address: '1 George St',
-  start_at: '2024-03-15T09:00:00Z',
-  end_at: '2024-03-15T17:00:00Z',
+  // local times: a card that skips the conversion to local time fails outside UTC
+  start_at: new Date(2024, 2, 15, 9, 0).toISOString(),
+  end_at: new Date(2024, 2, 15, 17, 0).toISOString(),
   job_status: 'open',
   current_user_interested: false,
   clients: [client(1)],

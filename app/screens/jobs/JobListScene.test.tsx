@@ -11,6 +11,7 @@ import { loadJobsFailure, loadJobsSuccess, typeInterestSuccess } from '../../sta
 import { networkRequest } from '../../state/creators/network';
 import type { JobRecord } from '../../state/types/job';
 import { JobNavigator } from './JobNavigator';
+import { quietParamWarning } from '../shiftForm/renderInStack';
 
 // 15 March 2024, 09:00 local
 const NOW = new Date(2024, 2, 15, 9, 0);
@@ -90,6 +91,15 @@ const openCalendar = () => fireEvent.press(screen.getByTestId('agendaKnob'));
 // the calendar keeps its arrows out of the accessibility tree
 const nextMonth = () =>
   fireEvent.press(screen.getByTestId('agendaCalendar.header.rightArrow', { includeHiddenElements: true }));
+
+// the header's refresh is a function in the route's params by design
+let paramWarning: jest.SpyInstance;
+beforeAll(() => {
+  paramWarning = quietParamWarning();
+});
+afterAll(() => {
+  paramWarning.mockRestore();
+});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -254,5 +264,26 @@ describe('JobListScene agenda', () => {
       store.dispatch(networkRequest({ status: true }));
     });
     expect(shownCardIds()).toEqual(['12']);
+  });
+});
+
+describe('JobListScene today', () => {
+  it('left open over the end of a month, moves to the new month at local midnight and loads it', async () => {
+    const late = new Date(2027, 0, 31, 23, 50);
+    jest.setSystemTime(late);
+    const { store, loads } = await renderBoard({ board: null });
+    expect(screen.getByText('JAN 2027')).toBeTruthy();
+    await settle(new Date(2027, 1, 1).getTime() - Date.now() - 1);
+    expect(screen.getByText('JAN 2027')).toBeTruthy();
+    await settle(1);
+    expect(screen.getByText('FEB 2027')).toBeTruthy();
+    expect(loads()).toEqual([
+      { day: dayOf(2027, 1, 31), refresh: true },
+      { day: dayOf(2027, 2, 1), refresh: false },
+    ]);
+    act(() => {
+      store.dispatch(loadJobsSuccess({ data: [], date: new Date() }));
+    });
+    expect(screen.getAllByTestId(/^agendaDay_/)[0]).toHaveProp('testID', 'agendaDay_2027-02-01');
   });
 });

@@ -28,8 +28,9 @@ const client = (id: number, absent = false) => ({ id, name: `Client ${id}`, avat
 const JOB: JobRecord = {
   id: 21,
   title: 'Weekend respite',
-  start_at: '2024-03-15T09:00:00Z',
-  end_at: '2024-03-15T17:30:00Z',
+  // local times: a card or row that skips the conversion to local time fails outside UTC
+  start_at: new Date(2024, 2, 15, 9, 0).toISOString(),
+  end_at: new Date(2024, 2, 15, 17, 30).toISOString(),
   address: '1 George St & Park, Sydney',
   coordinates: '-33.8688,151.2093',
   clients: [client(1)],

@@ -239,3 +239,24 @@ describe('LeaveListScene', () => {
     ]);
   });
 });
+
+describe('LeaveListScene today', () => {
+  it('left open over the end of a month, moves to the new month at local midnight and loads it', async () => {
+    const late = new Date(2027, 0, 31, 23, 50);
+    jest.setSystemTime(late);
+    const { store, loads } = await renderLeave({ month: null });
+    expect(screen.getByText('JAN 2027')).toBeTruthy();
+    await settle(new Date(2027, 1, 1).getTime() - Date.now() - 1);
+    expect(screen.getByText('JAN 2027')).toBeTruthy();
+    await settle(1);
+    expect(screen.getByText('FEB 2027')).toBeTruthy();
+    expect(loads()).toEqual([
+      { day: dayOf(2027, 1, 31), refresh: true },
+      { day: dayOf(2027, 2, 1), refresh: false },
+    ]);
+    act(() => {
+      store.dispatch(loadLeavesSuccess({ data: [], date: new Date() }));
+    });
+    expect(screen.getAllByTestId(/^agendaDay_/)[0]).toHaveProp('testID', 'agendaDay_2027-02-01');
+  });
+});

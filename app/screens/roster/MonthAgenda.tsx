@@ -114,6 +114,16 @@ export function MonthAgenda<T>({
 
   const callbacks = useRef({ onDayChange, loadItemsForMonth });
   callbacks.current = { onDayChange, loadItemsForMonth };
+  const list = useRef<FlatList<Row<T>>>(null);
+
+  // A selection the agenda did not hand over itself (the screen moved on to a new today) is
+  // where the list starts again, from its top.
+  useEffect(() => {
+    if (selected === reportedDay.current) return;
+    reportedDay.current = selected;
+    setTopDay(selected);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [selected]);
 
   useEffect(() => {
     callbacks.current.loadItemsForMonth(selected);
@@ -202,6 +212,7 @@ export function MonthAgenda<T>({
         <View style={styles.knob} />
       </Pressable>
       <FlatList
+        ref={list}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}

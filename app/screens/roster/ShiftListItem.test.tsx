@@ -10,8 +10,9 @@ const base: ShiftRecord = {
   id: 7,
   title: 'Morning care',
   address: '1 George St',
-  start: '2024-03-15T09:00:00Z',
-  end: '2024-03-15T17:30:00Z',
+  // local times: a card that skips the conversion to local time fails outside UTC
+  start: new Date(2024, 2, 15, 9, 0).toISOString(),
+  end: new Date(2024, 2, 15, 17, 30).toISOString(),
   status: 'booked',
   clients: [client(1)],
   tasks: [{ id: 1, description: 'Meds', completed_at: null }],
@@ -32,6 +33,18 @@ describe('ShiftListItem', () => {
     expect(screen.getByTestId('shiftAddress')).toHaveTextContent('1 George St');
     fireEvent.press(screen.getByTestId('shiftCard_7'));
     expect(onPressItem).toHaveBeenCalledWith(data);
+  });
+
+  it.each([
+    ['a night', new Date(2027, 0, 31, 22, 0), new Date(2027, 1, 1, 6, 0), '10:00 PM - 6:00 AM (+1 day)'],
+    ['a night ending at midnight', new Date(2027, 0, 31, 22, 0), new Date(2027, 1, 1, 0, 0), '10:00 PM - 12:00 AM (+1 day)'],
+    ['two nights and a day', new Date(2027, 0, 30, 20, 0), new Date(2027, 1, 1, 8, 0), '8:00 PM - 8:00 AM (+2 days)'],
+    ['a late evening', new Date(2027, 0, 31, 18, 0), new Date(2027, 0, 31, 23, 59), '6:00 PM - 11:59 PM'],
+    ['a day the clocks go back in Sydney', new Date(2027, 3, 4, 0, 30), new Date(2027, 3, 4, 23, 30), '12:30 AM - 11:30 PM'],
+    ['a night the clocks go back in Sydney', new Date(2027, 3, 3, 22, 0), new Date(2027, 3, 4, 6, 0), '10:00 PM - 6:00 AM (+1 day)'],
+  ])('says when %s ends on a later local day', (_case, start, end, text) => {
+    show({ start: start.toISOString(), end: end.toISOString() });
+    expect(screen.getByTestId('shiftTime')).toHaveTextContent(text);
   });
 
   it.each([

@@ -55,11 +55,26 @@ export function distinctClients(clients: unknown): Client[] {
   return result;
 }
 
-const localTime = (value: unknown): string => {
-  if (typeof value !== 'string' || value === '') return '';
+const readTime = (value: unknown) => {
+  if (typeof value !== 'string' || value === '') return undefined;
   const time = dayjs(value);
-  return time.isValid() ? time.format('LT') : '';
+  return time.isValid() ? time : undefined;
 };
+
+const localTime = (value: unknown): string => readTime(value)?.format('LT') ?? '';
+
+/**
+ * " (+1 day)" when the shift ends on the next local day, " (+2 days)" two days on, and so
+ * on; "" when it ends on its start day or either time cannot be read.
+ */
+export function laterDayMarker(start: unknown, end: unknown): string {
+  const from = readTime(start);
+  const to = readTime(end);
+  if (!from || !to) return '';
+  const days = to.startOf('day').diff(from.startOf('day'), 'day');
+  if (days <= 0) return '';
+  return days === 1 ? ' (+1 day)' : ` (+${days} days)`;
+}
 
 // Only an empty list (or the number 0) means the shift has no tasks to show.
 const hasNoTasks = (tasks: unknown) => (Array.isArray(tasks) && tasks.length === 0) || tasks === 0;
@@ -86,7 +101,7 @@ function ShiftListItemCard({ data, status, onPressItem }: ShiftListItemProps) {
     >
       <View style={styles.upperRow}>
         <Text style={styles.time} testID="shiftTime">
-          {`${localTime(data.start)} - ${localTime(data.end)}`}
+          {`${localTime(data.start)} - ${localTime(data.end)}${laterDayMarker(data.start, data.end)}`}
         </Text>
         {breakTime > 0 ? (
           <View style={styles.breakBox}>

@@ -13,6 +13,7 @@ import type { Action } from '../../state/actions';
 import type { ShiftRecord } from '../../state/types/shift';
 import type { User } from '../../state/types/user';
 import { ScheduleNavigator } from './ScheduleNavigator';
+import { quietParamWarning } from '../shiftForm/renderInStack';
 
 jest.mock('../../platform/alert');
 // The screens behind the add items are tested on their own; here only the opening matters.
@@ -26,12 +27,14 @@ jest.mock('../../platform/location');
 jest.mock('../../platform/permissions');
 jest.mock('../../platform/splash');
 jest.mock('../../platform/push');
+jest.mock('../../platform/appState');
 
 const fakeAlert = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');
 const fakeLocation = jest.requireMock<typeof import('../../platform/__mocks__/location')>('../../platform/location');
 const fakePermissions =
   jest.requireMock<typeof import('../../platform/__mocks__/permissions')>('../../platform/permissions');
 const fakeSplash = jest.requireMock<typeof import('../../platform/__mocks__/splash')>('../../platform/splash');
+const fakeAppState = jest.requireMock<typeof import('../../platform/__mocks__/appState')>('../../platform/appState');
 
 // 15 March 2024, 09:00 local
 const NOW = new Date(2024, 2, 15, 9, 0);
@@ -59,6 +62,8 @@ interface Setup {
   user?: Partial<User>;
   roster?: ShiftRecord[] | null;
   online?: boolean;
+  /** when the roster opens */
+  now?: Date;
 }
 
 function ShiftProbe() {
@@ -75,7 +80,8 @@ async function settle(ms = 0) {
   });
 }
 
-async function renderRoster({ user = {}, roster = ROSTER, online = true }: Setup = {}) {
+async function renderRoster({ user = {}, roster = ROSTER, online = true, now = NOW }: Setup = {}) {
+  jest.setSystemTime(now);
   const actions: Action[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as Action);
@@ -83,7 +89,7 @@ async function renderRoster({ user = {}, roster = ROSTER, online = true }: Setup
   };
   const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
   store.dispatch(loginSuccess({ id: 1, name: 'Robin', authentication_token: 't', account: { id: 1, name: 'Care', plan: 'pro' }, ...user } as Partial<User>));
-  if (roster) store.dispatch(loadShiftsSuccess({ data: roster, clear_cache: false, date: NOW }));
+  if (roster) store.dispatch(loadShiftsSuccess({ data: roster, clear_cache: false, date: now }));
   if (!online) store.dispatch(networkRequest({ status: false }));
   actions.length = 0;
 
@@ -118,12 +124,22 @@ const openCalendar = () => fireEvent.press(screen.getByTestId('agendaKnob'));
 const nextMonth = () =>
   fireEvent.press(screen.getByTestId('agendaCalendar.header.rightArrow', { includeHiddenElements: true }));
 
+// the header's refresh is a function in the route's params by design
+let paramWarning: jest.SpyInstance;
+beforeAll(() => {
+  paramWarning = quietParamWarning();
+});
+afterAll(() => {
+  paramWarning.mockRestore();
+});
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   fakeAlert.reset();
   fakeLocation.reset();
   fakePermissions.reset();
   fakeSplash.reset();
+  fakeAppState.reset();
 });
 
 afterEach(() => {
@@ -294,6 +310,129 @@ describe('ShiftListScene agenda', () => {
       store.dispatch(networkRequest({ status: true }));
     });
     expect(screen.getByTestId('shiftListComponent')).toBeTruthy();
+  });
+});
+
+describe('ShiftListScene today', () => {
+  // 31 January 2027, 23:50 local: the month's last day, ten minutes before midnight
+  const LATE = new Date(2027, 0, 31, 23, 50);
+  const firstDay = () => screen.getAllByTestId(/^agendaDay_/)[0].props.testID as string;
+  const midnightAfter = (day: Date, days = 1) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+  const untilMidnight = async (day: Date, days = 1) => settle(midnightAfter(day, days).getTime() - Date.now());
+
+  it.each<[string, Date, string[], string[], string[]]>([
+    ['a month', LATE, ['2027-01-31', '2027-02-01', '2027-02-02'], ['JAN 2027', 'FEB 2027', 'FEB 2027'], [dayOf(2027, 1, 31), dayOf(2027, 2, 1)]],
+    ['the day the clocks go back in Sydney (25 hours)', new Date(2027, 3, 4, 0, 30), ['2027-04-04', '2027-04-05', '2027-04-06'], ['APR 2027', 'APR 2027', 'APR 2027'], [dayOf(2027, 4, 4)]],
+    ['the day the clocks go forward in Sydney (23 hours)', new Date(2027, 9, 3, 0, 30), ['2027-10-03', '2027-10-04', '2027-10-05'], ['OCT 2027', 'OCT 2027', 'OCT 2027'], [dayOf(2027, 10, 3)]],
+    ['the day the clocks go forward in Los Angeles', new Date(2027, 2, 14, 0, 30), ['2027-03-14', '2027-03-15', '2027-03-16'], ['MAR 2027', 'MAR 2027', 'MAR 2027'], [dayOf(2027, 3, 14)]],
+    ['the day the clocks go back in Los Angeles', new Date(2027, 10, 7, 0, 30), ['2027-11-07', '2027-11-08', '2027-11-09'], ['NOV 2027', 'NOV 2027', 'NOV 2027'], [dayOf(2027, 11, 7)]],
+  ])('left open over the end of %s, moves to each new day at local midnight', async (_case, opened, days, titles, loaded) => {
+    const { loads } = await renderRoster({ roster: [], now: opened });
+    for (let n = 0; n < days.length; n += 1) {
+      if (n > 0) {
+        await settle(midnightAfter(opened, n).getTime() - Date.now() - 1);
+        expect(firstDay()).toBe(`agendaDay_${days[n - 1]}`);
+        await settle(1);
+      }
+      expect(firstDay()).toBe(`agendaDay_${days[n]}`);
+      expect(screen.getByText(titles[n])).toBeTruthy();
+    }
+    // the new month's window once the month changes, and nothing more
+    expect(loads()).toEqual(loaded.map((day) => ({ day, refresh: false })));
+  });
+
+  const pressDay = async (day: string) => {
+    openCalendar();
+    fireEvent.press(screen.getByTestId(`agendaCalendar.day_${day}`));
+    await settle();
+  };
+  const scrollTo = (day: string) =>
+    act(() => {
+      fireEvent(screen.getByTestId('agendaList'), 'viewableItemsChanged', {
+        viewableItems: [{ index: 9, key: day, isViewable: true, item: { day, key: day, first: true } }],
+        changed: [],
+      });
+    });
+
+  it.each<[string, () => Promise<void> | void, string, string]>([
+    ['a press on another day keeps that day', () => pressDay('2027-01-20'), 'JAN 2027', 'agendaDay_2027-01-20'],
+    ['a scroll into another month keeps that month', () => scrollTo('2027-02-03'), 'FEB 2027', 'agendaDay_2027-01-31'],
+    ['a press on today still follows today', () => pressDay('2027-01-31'), 'FEB 2027', 'agendaDay_2027-02-01'],
+  ])('at midnight, %s', async (_case, choose, title, first) => {
+    const { loads } = await renderRoster({ roster: [], now: LATE });
+    await choose();
+    const before = loads().length;
+    await untilMidnight(LATE);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(firstDay()).toBe(first);
+    const followed = first === 'agendaDay_2027-02-01';
+    expect(loads().slice(before)).toEqual(followed ? [{ day: dayOf(2027, 2, 1), refresh: false }] : []);
+  });
+
+  it('back in the foreground on a later day, moves to it and loads its month; on the same day changes nothing', async () => {
+    const { loads } = await renderRoster({ roster: [], now: LATE });
+    act(() => fakeAppState.emitAppState('background'));
+    act(() => fakeAppState.emitAppState('active'));
+    expect(screen.getByText('JAN 2027')).toBeTruthy();
+
+    // asleep over midnight: the clock moves on while no timer runs
+    act(() => fakeAppState.emitAppState('background'));
+    jest.setSystemTime(new Date(2027, 1, 1, 8, 0));
+    act(() => fakeAppState.emitAppState('active'));
+    await settle();
+    expect(screen.getByText('FEB 2027')).toBeTruthy();
+    expect(firstDay()).toBe('agendaDay_2027-02-01');
+    expect(loads()).toEqual([
+      { day: dayOf(2027, 1, 31), refresh: false },
+      { day: dayOf(2027, 2, 1), refresh: false },
+    ]);
+    // the next midnight is counted from the new day
+    await untilMidnight(new Date(2027, 1, 1));
+    expect(firstDay()).toBe('agendaDay_2027-02-02');
+  });
+
+  it('once gone, neither midnight nor the foreground reaches it', async () => {
+    const { loads } = await renderRoster({ roster: [], now: LATE });
+    screen.unmount();
+    expect(fakeAppState.subscriberCount()).toBe(0);
+    await untilMidnight(LATE);
+    expect(loads()).toHaveLength(1);
+  });
+});
+
+describe('ShiftListScene night shifts', () => {
+  const at = (month: number, day: number, hour: number) => new Date(2027, month - 1, day, hour).toISOString();
+  const night: ShiftRecord = { id: 50, title: 'Night', status: 'booked', start: at(1, 31, 22), end: at(2, 1, 6), clients: [], tasks: [] };
+  const morning: ShiftRecord = { id: 51, title: 'Morning', status: 'booked', start: at(2, 1, 9), end: at(2, 1, 13), clients: [], tasks: [] };
+
+  /** The day rows and cards from the top of the list, in order. */
+  const listed = () =>
+    screen
+      .getAllByTestId(/^(agendaDay_|shiftCard_)/)
+      .map((element) => element.props.testID as string)
+      .slice(0, 3);
+
+  it('shows a night in progress at the top of today when the roster opens, saying it ends the next day', async () => {
+    await renderRoster({ roster: [night, morning], now: new Date(2027, 1, 1, 2, 0) });
+    expect(screen.getByText('FEB 2027')).toBeTruthy();
+    expect(listed()).toEqual(['agendaDay_2027-02-01', 'shiftCard_50', 'shiftCard_51']);
+    expect(within(screen.getByTestId('shiftCard_50')).getByTestId('shiftTime')).toHaveTextContent('10:00 PM - 6:00 AM (+1 day)');
+    expect(within(screen.getByTestId('shiftCard_51')).getByTestId('shiftTime')).toHaveTextContent('9:00 AM - 1:00 PM');
+  });
+
+  it('lists the night under both of its days, one card each, and opens the same shift from either', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await renderRoster({ roster: [night, morning], now: new Date(2027, 1, 1, 2, 0) });
+    openCalendar();
+    fireEvent.press(screen.getByTestId('agendaCalendar.day_2027-01-31'));
+    await settle();
+    expect(screen.getAllByTestId('shiftCard_50')).toHaveLength(2);
+    expect(listed()).toEqual(['agendaDay_2027-01-31', 'shiftCard_50', 'agendaDay_2027-02-01']);
+    fireEvent.press(screen.getAllByTestId('shiftCard_50')[1]);
+    await settle(1000);
+    expect(JSON.parse(screen.getByTestId('shiftProbe').props.children)).toEqual({ shift: 50, title: 'Night' });
+    // no two rows share a key
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

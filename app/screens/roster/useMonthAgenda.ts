@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
+import { subscribeAppState } from '../../platform/appState';
 import type { Action } from '../../state/actions';
 import { debounceLeading } from './debounce';
 import type { DayKey } from './MonthAgenda';
@@ -23,6 +24,11 @@ export const dayKeyOf = (day: Date) => dayjs(day).format('YYYY-MM-DD');
 // The same month of another year is another month.
 const sameMonth = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 
+/** Milliseconds from `now` to the next local midnight; a day of 23 or 25 hours is still one day. */
+export function untilNextLocalDay(now: Date = new Date()): number {
+  return dayjs(now).add(1, 'day').startOf('day').valueOf() - now.getTime();
+}
+
 export interface MonthAgendaOptions {
   /** the stack's navigation: the header shows the month title and calls the refresh */
   navigation: { setParams: (params: { title?: string; refresh?: () => void }) => void };
@@ -41,7 +47,9 @@ export interface MonthAgendaOptions {
 /**
  * The month agenda's day and loads: the calendar's month loads are debounced, the first one asks
  * for the shown day's month, a day press in another month loads it at once, and the header
- * carries the month title and the refresh.
+ * carries the month title and the refresh. Until the worker picks another day, the shown day is
+ * today: it moves at local midnight and when the app comes back to the foreground, loading the
+ * new month when the month changes.
  */
 export function useMonthAgenda({ navigation, loaded, loadMonth, reloadMonth, focused = true, onReady }: MonthAgendaOptions) {
   const dispatch = useDispatch();
@@ -58,11 +66,52 @@ export function useMonthAgenda({ navigation, loaded, loadMonth, reloadMonth, foc
   const requests = useRef({ loadMonth, reloadMonth });
   requests.current = { loadMonth, reloadMonth };
   const ready = useRef(onReady);
+  // Cleared when the worker picks another day than today: a press, or a scroll into another month.
+  const followsToday = useRef(true);
 
   const moveTo = useCallback((day: Date) => {
     current.current = day;
     setCurrentDay(day);
   }, []);
+
+  const choose = useCallback(
+    (day: Date) => {
+      followsToday.current = dayKeyOf(day) === dayKeyOf(new Date());
+      moveTo(day);
+    },
+    [moveTo],
+  );
+
+  const followToday = useCallback(() => {
+    if (!followsToday.current) return;
+    const now = new Date();
+    if (dayKeyOf(now) === dayKeyOf(current.current)) return;
+    const monthChanged = !sameMonth(now, current.current);
+    moveTo(now);
+    // before the agenda's first request, that request loads the new day's month itself
+    if (monthChanged && !init.current) {
+      dispatch(requests.current.loadMonth(now, Boolean(refresh.current)));
+      refresh.current = false;
+    }
+  }, [dispatch, moveTo]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Timers stop while a phone sleeps: the foreground checks again, and each wait is recomputed.
+    const check = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      followToday();
+      timer = setTimeout(check, untilNextLocalDay());
+    };
+    timer = setTimeout(check, untilNextLocalDay());
+    const unsubscribe = subscribeAppState((state) => {
+      if (state === 'active') check();
+    });
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [followToday]);
 
   const loadItems = useMemo(
     () =>
@@ -87,17 +136,17 @@ export function useMonthAgenda({ navigation, loaded, loadMonth, reloadMonth, foc
       if (!day) return;
       if (!sameMonth(day, current.current)) dispatch(requests.current.loadMonth(day, Boolean(refresh.current)));
       refresh.current = false;
-      moveTo(day);
+      choose(day);
     },
-    [dispatch, moveTo],
+    [dispatch, choose],
   );
 
   const changeDaySlide = useCallback(
     (key: DayKey) => {
       const day = localDay(key);
-      if (day && !sameMonth(day, current.current)) moveTo(day);
+      if (day && !sameMonth(day, current.current)) choose(day);
     },
-    [moveTo],
+    [choose],
   );
 
   const refreshRows = useCallback(() => {

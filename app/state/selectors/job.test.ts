@@ -49,9 +49,11 @@ describe('organize', () => {
   });
 
   it('gives every day of the month, the jobs on their start day in slice order', () => {
+    // late and early local hours: read on the UTC day, they land on a neighbour east or west of UTC
+    const at = (month: number, day: number, hour: number, minute: number) => new Date(2021, month - 1, day, hour, minute).toISOString();
     const days = organize(
       stateOf(
-        [job(30, '2021-02-03T15:00:00Z'), job(4, '2021-02-03T08:00:00Z'), job(5, '2021-03-01T08:00:00Z'), job(6, '2021-01-31T23:00:00Z')],
+        [job(30, at(2, 3, 23, 30)), job(4, at(2, 3, 0, 30)), job(5, at(3, 1, 0, 30)), job(6, at(1, 31, 23, 30))],
         '2021-02-14',
       ),
     );

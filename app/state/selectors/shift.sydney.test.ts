@@ -49,6 +49,19 @@ describe('organize in Sydney', () => {
     expect(idsOn(agenda, '2024-04-08')).toEqual(['3']);
   });
 
+  it('lists a night over the change under both of its days', () => {
+    const agenda = organize(
+      stateOf(
+        [{ id: 1, start: '2024-04-06T22:00:00+11:00', end: '2024-04-07T06:00:00+10:00' }],
+        '2024-04-15T09:00:00',
+      ),
+      null,
+    );
+    expect(idsOn(agenda, '2024-04-06')).toEqual(['1']);
+    expect(idsOn(agenda, '2024-04-07')).toEqual(['1']);
+    expect(idsOn(agenda, '2024-04-08')).toEqual([]);
+  });
+
   it('puts a 23:30 local start on its local day, whatever zone the server wrote it in', () => {
     const agenda = organize(
       stateOf(

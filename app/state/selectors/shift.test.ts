@@ -102,11 +102,13 @@ describe('organize', () => {
   });
 
   it('lists held shifts by local start day in slice order, as the held records', () => {
+    // late and early local hours: read on the UTC day, they land on a neighbour east or west of UTC
+    const at = (day: number, hour: number, minute = 0, month = 2) => new Date(2024, month, day, hour, minute).toISOString();
     const shifts: ShiftRecord[] = [
-      { id: 9, start: '2024-03-10T23:30:00Z' },
-      { id: 2, start: '2024-03-10T06:00:00Z' },
-      { id: 4, start: '2024-04-07T09:00:00Z' },
-      { id: 3, start: '2024-02-23T00:00:00Z' },
+      { id: 9, start: at(10, 23, 30) },
+      { id: 2, start: at(10, 0, 30) },
+      { id: 4, start: at(7, 9, 0, 3) },
+      { id: 3, start: at(23, 0, 0, 1) },
       { id: 8, status: 'booked' },
       { id: 6, start: 'not a date' },
     ];
@@ -119,6 +121,41 @@ describe('organize', () => {
     expect(agenda['2024-03-10'][0][1]).toBe(state.shifts.byId['9']);
     expect(agenda['2024-02-23'].map(([id]) => id)).toEqual(['3']);
     expect(Object.values(agenda).flat().map(([id]) => id).sort()).toEqual(['2', '3', '9']);
+  });
+
+  describe('a shift over several local days', () => {
+    // the roster of February 2027: 25 January to 6 March
+    const at = (month: number, day: number, hour: number) => new Date(2027, month - 1, day, hour).toISOString();
+    const daysOf = (agenda: shift.RosterAgenda, id: string) => Object.keys(agenda).filter((day) => agenda[day].some(([held]) => held === id));
+
+    it.each<[string, string | undefined, string | undefined, string[]]>([
+      ['a night in progress at the month change', at(1, 31, 22), at(2, 1, 6), ['2027-01-31', '2027-02-01']],
+      ['a night ending at midnight', at(2, 10, 22), at(2, 11, 0), ['2027-02-10']],
+      ['two nights and a day', at(2, 10, 20), at(2, 12, 8), ['2027-02-10', '2027-02-11', '2027-02-12']],
+      ['a night begun before the window', at(1, 24, 22), at(1, 25, 6), ['2027-01-25']],
+      ['a night running past the window', at(3, 6, 22), at(3, 7, 6), ['2027-03-06']],
+      ['an end before the start', at(2, 10, 22), at(2, 10, 6), ['2027-02-10']],
+      ['no end', at(2, 10, 22), undefined, ['2027-02-10']],
+    ])('%s', (_case, start, end, days) => {
+      const agenda = shift.organize(stateOf([{ id: 50, start, end }], { date: at(2, 15, 9) }), null);
+      expect(daysOf(agenda, '50')).toEqual(days);
+    });
+
+    it('keeps the server order on each day, and the held record under every day', () => {
+      const state = stateOf(
+        [
+          { id: 3, start: at(2, 1, 9), end: at(2, 1, 13) },
+          { id: 50, start: at(1, 31, 22), end: at(2, 1, 6) },
+          { id: 4, start: at(2, 1, 14), end: at(2, 1, 18) },
+        ],
+        { date: at(2, 15, 9) },
+      );
+      const agenda = shift.organize(state, null);
+      expect(agenda['2027-01-31'].map(([id]) => id)).toEqual(['50']);
+      expect(agenda['2027-02-01'].map(([id]) => id)).toEqual(['3', '50', '4']);
+      expect(agenda['2027-02-01'][1][1]).toBe(state.shifts.byId['50']);
+      expect(agenda['2027-01-31'][0][1]).toBe(state.shifts.byId['50']);
+    });
   });
 
   it('recomputes only when the shifts, the loaded flag or the month change', () => {

@@ -15,7 +15,7 @@ export interface ShiftSelectorState {
 
 type ShiftId = number | string;
 
-/** Day key ("YYYY-MM-DD", a local day) to the [id, held shift] pairs starting on it, in slice order. */
+/** Day key ("YYYY-MM-DD", a local day) to the [id, held shift] pairs on it, in slice order. */
 export type RosterAgenda = Record<string, [string, ShiftRecord][]>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -169,6 +169,21 @@ function dayIndex(starts: number[], instant: number): number {
 }
 
 /**
+ * The first and last day of the window that the time from start to end touches (an end at
+ * midnight closes the day before); null when it lies outside or the start cannot be read.
+ * Without an end after the start, only the start's day.
+ */
+function daysCovered(starts: number[], start: number, end: number): [number, number] | null {
+  if (Number.isNaN(start) || starts.length === 0) return null;
+  const until = end > start ? end : start + 1;
+  const after = starts.length - 1;
+  if (until <= starts[0] || start >= starts[after]) return null;
+  const first = start < starts[0] ? 0 : dayIndex(starts, start);
+  const last = until > starts[after] ? after - 1 : dayIndex(starts, until - 1);
+  return [first, last];
+}
+
+/**
  * One empty list for every local day from 7 days before the 1st of the month up to and
  * including the 6th of the next month, in date order.
  */
@@ -179,8 +194,10 @@ export function buildCalendarWindow(month: DateInput): RosterAgenda {
 }
 
 /**
- * The roster window of the month, each held shift listed under the local day of its `start`
- * in slice order. Shifts starting outside the window, or with no readable `start`, are left out.
+ * The roster window of the month, each held shift listed in slice order under every local day
+ * of the window that it covers, from the day of its `start` to the day of its `end`: a night
+ * shift in progress shows under today as well as under the day it began. Shifts outside the
+ * window, or with no readable `start`, are left out.
  */
 export function getformattedDate(month: DateInput, shifts: ShiftsState): RosterAgenda {
   const { keys, starts } = calendarWindow(month);
@@ -190,8 +207,9 @@ export function getformattedDate(month: DateInput, shifts: ShiftsState): RosterA
     const id = ids[i];
     const shift = byId[id];
     if (!shift) continue;
-    const index = dayIndex(starts, instantOf(shift.start));
-    if (index >= 0) lists[index].push([id, shift]);
+    const days = daysCovered(starts, instantOf(shift.start), instantOf(shift.end));
+    if (days === null) continue;
+    for (let day = days[0]; day <= days[1]; day += 1) lists[day].push([id, shift]);
   }
   const days: RosterAgenda = {};
   for (let i = 0; i < keys.length; i += 1) days[keys[i]] = lists[i];
