@@ -10,15 +10,6 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-// Library noise: @react-navigation/stack reads React Native's deprecated InteractionManager when
-// it is imported, which warns once per test file; the app itself waits with requestIdleCallback.
-const LIBRARY_WARNINGS = ['InteractionManager has been deprecated'];
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && LIBRARY_WARNINGS.some((text) => args[0].startsWith(text))) return;
-  warn(...args);
-};
-
 // jest-expo's module fakes make every test look like Expo Go, where expo-notifications refuses push
 // on Android; the app ships as its own build.
 jest.mock('expo/src/environment/ExpoGo', () => ({
