@@ -11,6 +11,7 @@ import { storage as deviceStorage } from '../platform/storage';
 import { KeyValueStore } from '../sync/KeyValueStore';
 import { Logger } from '../sync/Logger';
 import { AppConfig } from './AppConfig';
+import { KEPT_STATE_VERSION, migrateKeptState, type KeptState } from './migrateKeptState';
 
 export { PersistGate } from 'redux-persist/integration/react';
 
@@ -61,7 +62,14 @@ const userWithoutToken = createTransform<unknown, unknown>(
 
 /** Reads the kept state and gives the kept user its token back from secure storage. */
 export async function readKeptState(config: PersistConfig<unknown>): Promise<Record<string, unknown> | undefined> {
-  const kept = (await getStoredState(config)) as Record<string, unknown> | undefined;
+  let kept: Record<string, unknown> | undefined;
+  try {
+    kept = (await getStoredState(config)) as Record<string, unknown> | undefined;
+  } catch (error) {
+    // the start goes on without it, and what is kept next replaces it
+    await forgetKeptSignIn(error);
+    return undefined;
+  }
   if (!isRecord(kept) || !isRecord(kept.user)) return kept;
   const user = kept.user;
   if (user.id === undefined || user.id === null) return { ...kept, user: { ...user, token: null } };
@@ -77,6 +85,31 @@ export async function readKeptState(config: PersistConfig<unknown>): Promise<Rec
     heldBackUser = withoutToken;
     const { user: _user, ...rest } = kept;
     return rest;
+  }
+}
+
+/**
+ * Brings the kept state to this build's version. One it cannot read (kept by a newer release, or
+ * damaged) is dropped: the app starts signed out, and the worker's token and month of shifts go
+ * too, so neither the reminder nor any screen acts for a worker who is no longer signed in.
+ */
+export async function migrateOrForget(state: unknown, version: number): Promise<KeptState | undefined> {
+  if (state === undefined || state === null) return undefined;
+  try {
+    return migrateKeptState(state as KeptState, version);
+  } catch (error) {
+    await forgetKeptSignIn(error);
+    return undefined;
+  }
+}
+
+async function forgetKeptSignIn(error: unknown): Promise<void> {
+  Logger.warn('persistence: kept state not readable, starting signed out', error);
+  heldBackUser = undefined;
+  try {
+    await KeyValueStore.multiRemove([AppConfig.keyValueStore.user.token, AppConfig.keyValueStore.monthlyShift]);
+  } catch {
+    // the kept user is gone already; the next sign-in writes a new token
   }
 }
 
@@ -127,6 +160,8 @@ export function createPersistConfig<S>(
   heldBackUser = undefined;
   return {
     key: PERSIST_KEY,
+    version: KEPT_STATE_VERSION,
+    migrate: migrateOrForget as PersistConfig<S>['migrate'],
     storage,
     whitelist: [...KEPT_SLICES],
     transforms: [userWithoutToken],
