@@ -97,6 +97,17 @@ export const PERMISSION_TEXTS = {
     'Korvanest saves the photos it takes for photos on shift notes and leave requests to your photo library, so that none is lost.',
 } as const;
 
+// What the app's own Android manifest asks for; the native check fails on anything else.
+export const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+  // photos on Android 12 and older only (maxSdkVersion 32)
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+] as const;
+
 // Android permissions that libraries bring in and the app never asks for.
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
