@@ -17,7 +17,7 @@ import appConfig, {
 
 const SETTING_NAMES = [
   'API_HOST', 'APP_URL', 'TEST', 'ANALYTICS_TOKEN', 'PLACES_KEY', 'ERROR_REPORTING_DSN', 'MAPS_API_KEY',
-  'GOOGLE_SERVICES_FILE', 'BUILD_NUMBER', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT', 'EAS_BUILD_PROFILE',
+  'GOOGLE_SERVICES_FILE', 'BUILD_NUMBER', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT', 'EAS_BUILD_PROFILE', 'EAS_PROJECT_ID',
 ];
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
@@ -259,6 +259,11 @@ describe('release builds', () => {
 
   it.each(['development', 'preview'])('a %s build keeps the sandbox default', (profile) => {
     expect(configFor({ EAS_BUILD_PROFILE: profile }).config.extra?.apiHost).toBe('http://127.0.0.1:4010');
+  });
+
+  it('names the build service project only when EAS_PROJECT_ID is given', () => {
+    expect(configFor({ EAS_PROJECT_ID: '0c1d2e3f' }).config.extra?.eas).toEqual({ projectId: '0c1d2e3f' });
+    expect(configFor({}).config.extra).not.toHaveProperty('eas');
   });
 
   it('the build service numbers its builds; BUILD_NUMBER numbers the others', () => {

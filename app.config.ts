@@ -155,8 +155,8 @@ export const PRIVACY_MANIFEST = {
     linkedData('UserID', ['AppFunctionality', 'Analytics']),
     // push registration and log-out
     linkedData('DeviceID', ['AppFunctionality']),
-    // clocking in and out
-    linkedData('PreciseLocation', ['AppFunctionality']),
+    // clocking in and out; the clock events carry the position too
+    linkedData('PreciseLocation', ['AppFunctionality', 'Analytics']),
     // photos on notes and leave requests
     linkedData('PhotosorVideos', ['AppFunctionality']),
     // shift notes, leave requests and their documents
@@ -312,7 +312,8 @@ export function buildConfig(
     },
     web: { bundler: 'metro', output: 'single' },
     plugins,
-    extra: { ...settings },
+    // the build service finds its project by this id; it names a project, it is no secret
+    extra: { ...settings, ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}) },
   };
 }
 
