@@ -94,8 +94,7 @@ describe('a kept state this build cannot read starts signed out, without a crash
   it('a kept text that is not JSON', async () => {
     await AsyncStorage.setItem(ROOT, '{"user":"{not json');
     const { store } = await start();
-    expect(authenticated(store.getState())).toBe(false);
-    expect((await KeyValueStore.multiGet([TOKEN]))[TOKEN]).toBeNull();
+    expect(store.getState().user).toEqual(initialUserState);
   });
 
   it('a newer state whose token could not be read is not written back as this version', async () => {

@@ -62,14 +62,7 @@ const userWithoutToken = createTransform<unknown, unknown>(
 
 /** Reads the kept state and gives the kept user its token back from secure storage. */
 export async function readKeptState(config: PersistConfig<unknown>): Promise<Record<string, unknown> | undefined> {
-  let kept: Record<string, unknown> | undefined;
-  try {
-    kept = (await getStoredState(config)) as Record<string, unknown> | undefined;
-  } catch (error) {
-    // the start goes on without it, and what is kept next replaces it
-    await forgetKeptSignIn(error);
-    return undefined;
-  }
+  const kept = (await getStoredState(config)) as Record<string, unknown> | undefined;
   if (!isRecord(kept) || !isRecord(kept.user)) return kept;
   const user = kept.user;
   if (user.id === undefined || user.id === null) return { ...kept, user: { ...user, token: null } };
