@@ -17,7 +17,7 @@ import appConfig, {
 
 const SETTING_NAMES = [
   'API_HOST', 'APP_URL', 'TEST', 'ANALYTICS_TOKEN', 'PLACES_KEY', 'ERROR_REPORTING_DSN', 'MAPS_API_KEY',
-  'GOOGLE_SERVICES_FILE', 'BUILD_NUMBER', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT',
+  'GOOGLE_SERVICES_FILE', 'BUILD_NUMBER', 'SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT', 'EAS_BUILD_PROFILE', 'EAS_PROJECT_ID',
 ];
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
@@ -180,6 +180,7 @@ describe('app config', () => {
       analyticsToken: 'analytics-token',
       placesKey: 'places-key',
       errorReportingDsn: FULL.ERROR_REPORTING_DSN,
+      androidMapsKey: true,
     });
     expect(JSON.stringify(config)).not.toContain('upload-token-secret');
     expect(JSON.stringify(config.extra)).not.toContain('maps-key-123');
@@ -198,6 +199,11 @@ describe('app config', () => {
     const { config, warnings } = configFor({ ...FULL, [name]: undefined });
     expect(read(config)).toBeUndefined();
     expect(warnings).toEqual([expect.stringMatching(new RegExp(`^${name} is not set`))]);
+  });
+
+  it('tells the app whether the Android build has a maps key, never the key', () => {
+    expect(configFor(FULL).config.extra?.androidMapsKey).toBe(true);
+    expect(configFor({ ...FULL, MAPS_API_KEY: '' }).config.extra?.androidMapsKey).toBe(false);
   });
 
   it('an APP_URL without https leaves the app links off but keeps the korvanest scheme', () => {
@@ -230,6 +236,94 @@ describe('app config', () => {
   });
 });
 
+describe('release builds', () => {
+  const production = { EAS_BUILD_PROFILE: 'production' };
+
+  it.each([
+    ['missing', undefined, 'API_HOST is not set: a production build needs the https address of the REST API.'],
+    ['empty', '', 'API_HOST is not set'],
+    ['on a loopback address', 'http://127.0.0.1:4010', 'API_HOST must use https in a production build, got "http://127.0.0.1:4010"'],
+    ['on plain http', 'http://api.example.com', 'API_HOST must use https (or http on a loopback address)'],
+    ['with a path', 'https://api.example.com/v1', 'API_HOST must be a scheme and host only'],
+  ])('a production build stops when API_HOST is %s', (_label, apiHost, message) => {
+    expect(() => configFor({ ...FULL, ...production, API_HOST: apiHost })).toThrow(message);
+  });
+
+  it('a production build with an https API_HOST still says which other settings are missing', () => {
+    const { config, warnings } = configFor({ ...production, API_HOST: 'https://api.example.com' });
+    expect(config.extra?.apiHost).toBe('https://api.example.com');
+    expect(warnings.map((line) => line.split(' ')[0])).toEqual([
+      'MAPS_API_KEY', 'GOOGLE_SERVICES_FILE', 'ERROR_REPORTING_DSN', 'ANALYTICS_TOKEN', 'PLACES_KEY', 'SENTRY_AUTH_TOKEN,',
+    ]);
+  });
+
+  it.each(['development', 'preview'])('a %s build keeps the sandbox default', (profile) => {
+    expect(configFor({ EAS_BUILD_PROFILE: profile }).config.extra?.apiHost).toBe('http://127.0.0.1:4010');
+  });
+
+  it('names the build service project only when EAS_PROJECT_ID is given', () => {
+    expect(configFor({ EAS_PROJECT_ID: '0c1d2e3f' }).config.extra?.eas).toEqual({ projectId: '0c1d2e3f' });
+    expect(configFor({}).config.extra).not.toHaveProperty('eas');
+  });
+
+  it('the build service numbers its builds; BUILD_NUMBER numbers the others', () => {
+    const service = configFor({ ...FULL, ...production });
+    expect(service.config.android).not.toHaveProperty('versionCode');
+    expect(service.config.ios).not.toHaveProperty('buildNumber');
+    expect(service.warnings).toEqual(['BUILD_NUMBER is ignored: the build service numbers its builds itself.']);
+    expect(configFor(FULL).config.android?.versionCode).toBe(42);
+  });
+
+  it('minifies and shrinks Android release builds and asks the system about the map, mail and web addresses', () => {
+    const android = pluginOptions(configFor({}).config, 'expo-build-properties')?.android as Record<string, unknown>;
+    expect(android).toMatchObject({ enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true });
+    expect(android.manifestQueries).toEqual({
+      intent: [
+        { action: 'VIEW', data: { scheme: 'geo' } },
+        { action: 'VIEW', data: { scheme: 'mailto' } },
+        { action: 'VIEW', data: { scheme: 'http' } },
+      ],
+    });
+  });
+
+  it.each([
+    [undefined, true],
+    ['development', true],
+    ['preview', false],
+    ['production', false],
+  ])('profile %p: the development client scheme is added: %p', (profile, added) => {
+    const { config } = configFor({ API_HOST: 'https://api.example.com', EAS_BUILD_PROFILE: profile });
+    expect(pluginOptions(config, 'expo-dev-client')).toEqual({ addGeneratedScheme: added });
+  });
+
+  it('declares for the store what the app collects, all of it linked to the worker and none for tracking', () => {
+    const { ios } = configFor({}).config;
+    expect(ios?.config?.usesNonExemptEncryption).toBe(false);
+    const manifest = ios?.privacyManifests;
+    expect(manifest?.NSPrivacyTracking).toBe(false);
+    const collected = manifest?.NSPrivacyCollectedDataTypes ?? [];
+    expect(collected.map((entry) => entry.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''))).toEqual(
+      expect.arrayContaining(['Name', 'EmailAddress', 'PreciseLocation', 'PhotosorVideos', 'CrashData', 'ProductInteraction']),
+    );
+    for (const entry of collected) {
+      expect(entry).toMatchObject({ NSPrivacyCollectedDataTypeLinked: true, NSPrivacyCollectedDataTypeTracking: false });
+      expect(entry.NSPrivacyCollectedDataTypePurposes.length).toBeGreaterThan(0);
+    }
+    for (const api of manifest?.NSPrivacyAccessedAPITypes ?? []) {
+      expect(api.NSPrivacyAccessedAPITypeReasons.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('stops `expo config` of a production build without API_HOST with its message', async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, EAS_BUILD_PROFILE: 'production' };
+    for (const name of SETTING_NAMES.filter((name) => name !== 'EAS_BUILD_PROFILE')) delete env[name];
+    const expo = path.join(__dirname, 'node_modules', '.bin', 'expo');
+    await expect(promisify(execFile)(expo, ['config', '--json'], { cwd: __dirname, env })).rejects.toMatchObject({
+      stderr: expect.stringContaining('API_HOST is not set: a production build needs the https address of the REST API.'),
+    });
+  }, 120000);
+});
+
 // What the native projects get once every config plugin has run, read from Expo's own
 // introspection of this project (a child process, as a build runs it).
 describe('native projects', () => {
@@ -250,6 +344,9 @@ describe('native projects', () => {
     return { infoPlist: mods.ios.infoPlist, entitlements: mods.ios.entitlements, manifest: mods.android.manifest, permissions };
   }
 
+  const queriedSchemes = (manifest: { manifest: { queries?: { intent?: { data?: { $: Record<string, string> }[] }[] }[] } }) =>
+    (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []).flatMap((intent) => (intent.data ?? []).map(({ $ }) => $['android:scheme']));
+
   it('without settings: the purpose texts are there, the unused permissions are not', async () => {
     const { infoPlist, entitlements, permissions } = await introspect({});
     expect(infoPlist).toMatchObject({
@@ -269,10 +366,19 @@ describe('native projects', () => {
     }
     expect(infoPlist.UIBackgroundModes ?? []).not.toContain('location');
     expect(entitlements).toEqual({ 'aps-environment': 'development' });
+    expect(infoPlist).toMatchObject({
+      ITSAppUsesNonExemptEncryption: false,
+      LSApplicationQueriesSchemes: expect.arrayContaining(['maps', 'mailto']),
+    });
     expect(permissions).toEqual(
       expect.arrayContaining(['android.permission.ACCESS_FINE_LOCATION', ...BLOCKED_ANDROID_PERMISSIONS.map((name) => `-${name}`)]),
     );
     for (const name of BLOCKED_ANDROID_PERMISSIONS) expect(permissions).not.toContain(name);
+  }, 120000);
+
+  it('the Android manifest lets the app find a map, mail or web app for the addresses it opens', async () => {
+    const { manifest } = await introspect({});
+    expect(queriedSchemes(manifest)).toEqual(expect.arrayContaining(['geo', 'mailto', 'http', 'https']));
   }, 120000);
 
   it('with the app address and maps key: verified https links, associated domain and the key', async () => {

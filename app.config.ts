@@ -24,6 +24,24 @@ export function checkApiHost(value: string): string {
   return url.origin;
 }
 
+/** The build profile the build service names production: store builds. */
+export const PRODUCTION_PROFILE = 'production';
+
+/**
+ * A store build must reach the real API: without an https API_HOST it would silently talk to
+ * the sandbox address, so it stops here, already when its configuration is read.
+ */
+export function checkReleaseApiHost(value: string | undefined): string {
+  if (!value) {
+    throw new Error('API_HOST is not set: a production build needs the https address of the REST API.');
+  }
+  const origin = checkApiHost(value);
+  if (!origin.startsWith('https:')) {
+    throw new Error(`API_HOST must use https in a production build, got "${value}"`);
+  }
+  return origin;
+}
+
 /** The settings the app reads at run time (`extra`); none of them is a secret of the build. */
 export interface BuildSettings {
   apiHost: string;
@@ -32,16 +50,20 @@ export interface BuildSettings {
   analyticsToken: string;
   placesKey: string;
   errorReportingDsn: string;
+  /** whether the Android build carries a maps key (the key itself stays out of `extra`) */
+  androidMapsKey: boolean;
 }
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const production = env.EAS_BUILD_PROFILE === PRODUCTION_PROFILE;
   return {
-    apiHost: checkApiHost(env.API_HOST || 'http://127.0.0.1:4010'),
+    apiHost: production ? checkReleaseApiHost(env.API_HOST) : checkApiHost(env.API_HOST || 'http://127.0.0.1:4010'),
     appUrl: (env.APP_URL || env.API_HOST || 'http://127.0.0.1:4010').replace(/\/+$/, ''),
     test: env.TEST ?? '',
     analyticsToken: env.ANALYTICS_TOKEN || '',
     placesKey: env.PLACES_KEY || '',
     errorReportingDsn: env.ERROR_REPORTING_DSN || '',
+    androidMapsKey: Boolean(env.MAPS_API_KEY),
   };
 }
 
@@ -75,6 +97,17 @@ export const PERMISSION_TEXTS = {
     'Korvanest saves the photos it takes for photos on shift notes and leave requests to your photo library, so that none is lost.',
 } as const;
 
+// What the app's own Android manifest asks for; the native check fails on anything else.
+export const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+  // photos on Android 12 and older only (maxSdkVersion 32)
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+] as const;
+
 // Android permissions that libraries bring in and the app never asks for.
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
@@ -85,6 +118,64 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
 ] as const;
+
+// The addresses the app asks the system about before opening them (the platform opener):
+// without these declarations the phones answer "no app can open it" and the map app never opens.
+export const ANDROID_QUERIED_SCHEMES = ['geo', 'mailto', 'http'] as const;
+export const IOS_QUERIED_SCHEMES = ['maps', 'mailto', 'http', 'https'] as const;
+
+const linkedData = (type: string, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`),
+});
+
+/**
+ * The iOS privacy manifest. Everything the app sends is tied to the signed-in worker and none
+ * of it is used for tracking. The README's data-safety table says the same for Android.
+ */
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [] as string[],
+  NSPrivacyAccessedAPITypes: [
+    // the app's own settings and its libraries' flags
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    // files in the app's container (photos, caches) and files the worker picks
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '3B52.1'] },
+    // time between events in the app (timers, error reports)
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    // free space checked before a file is written
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    // the worker's profile: sign-in, the roster, analytics and error reports
+    linkedData('Name', ['AppFunctionality', 'Analytics']),
+    linkedData('EmailAddress', ['AppFunctionality', 'Analytics']),
+    linkedData('UserID', ['AppFunctionality', 'Analytics']),
+    // push registration and log-out
+    linkedData('DeviceID', ['AppFunctionality']),
+    // clocking in and out; the clock events carry the position too
+    linkedData('PreciseLocation', ['AppFunctionality', 'Analytics']),
+    // photos on notes and leave requests
+    linkedData('PhotosorVideos', ['AppFunctionality']),
+    // shift notes, leave requests and their documents
+    linkedData('OtherUserContent', ['AppFunctionality']),
+    // usage events
+    linkedData('ProductInteraction', ['Analytics']),
+    // error reports and traced screen changes
+    linkedData('CrashData', ['AppFunctionality']),
+    linkedData('PerformanceData', ['AppFunctionality']),
+  ],
+};
+
+// Release builds are minified and shrunk by R8. The libraries bring their own keep rules;
+// the web view's script bridge is kept here too, as the description page talks through it.
+export const EXTRA_PROGUARD_RULES = [
+  '-keepclassmembers class * {',
+  '  @android.webkit.JavascriptInterface <methods>;',
+  '}',
+].join('\n');
 
 const BRAND_COLOUR = '#2b3a51';
 
@@ -100,10 +191,17 @@ export function buildConfig(
   projectRoot: string = process.cwd(),
 ): ExpoConfig {
   const settings = readBuildSettings(env);
+  const buildProfile = env.EAS_BUILD_PROFILE || '';
   const buildNumber = checkBuildNumber(env.BUILD_NUMBER);
+  // Builds of the build service take their version code and build number from it (eas.json,
+  // appVersionSource "remote"); BUILD_NUMBER numbers builds made anywhere else.
+  const remoteVersion = buildProfile !== '';
+  if (remoteVersion && env.BUILD_NUMBER) {
+    warn('BUILD_NUMBER is ignored: the build service numbers its builds itself.');
+  }
 
   const mapsApiKey = env.MAPS_API_KEY || '';
-  if (!mapsApiKey) warn('MAPS_API_KEY is not set: the map of a shift or job shows no map on Android.');
+  if (!mapsApiKey) warn('MAPS_API_KEY is not set: Android shows the address card in place of the map of a shift or job.');
 
   const googleServicesFile = env.GOOGLE_SERVICES_FILE || '';
   if (googleServicesFile && !existsSync(path.resolve(projectRoot, googleServicesFile))) {
@@ -135,7 +233,19 @@ export function buildConfig(
     'expo-background-task',
     'expo-font',
     'expo-asset',
-    'expo-status-bar',
+    // the development client's own scheme only where it is used
+    ['expo-dev-client', { addGeneratedScheme: buildProfile === '' || buildProfile === 'development' }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: EXTRA_PROGUARD_RULES,
+          manifestQueries: { intent: ANDROID_QUERIED_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })) },
+        },
+      },
+    ],
     [
       'expo-location',
       {
@@ -173,13 +283,16 @@ export function buildConfig(
     icon: './app/assets/icon.png',
     ios: {
       bundleIdentifier: 'com.korvanest.app',
-      buildNumber: String(buildNumber),
+      ...(remoteVersion ? {} : { buildNumber: String(buildNumber) }),
       supportsTablet: false,
+      config: { usesNonExemptEncryption: false },
+      infoPlist: { LSApplicationQueriesSchemes: [...IOS_QUERIED_SCHEMES] },
+      privacyManifests: PRIVACY_MANIFEST,
       ...(links ? { associatedDomains: [`applinks:${links.host}`] } : {}),
     },
     android: {
       package: 'com.korvanest.app',
-      versionCode: buildNumber,
+      ...(remoteVersion ? {} : { versionCode: buildNumber }),
       adaptiveIcon: { foregroundImage: './app/assets/adaptive-icon.png', backgroundColor: BRAND_COLOUR },
       blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
       ...(googleServicesFile ? { googleServicesFile } : {}),
@@ -199,7 +312,8 @@ export function buildConfig(
     },
     web: { bundler: 'metro', output: 'single' },
     plugins,
-    extra: { ...settings },
+    // the build service finds its project by this id; it names a project, it is no secret
+    extra: { ...settings, ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}) },
   };
 }
 

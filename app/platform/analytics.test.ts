@@ -7,6 +7,7 @@ const mockClient = {
   track: jest.fn(),
   registerSuperProperties: jest.fn(),
   setGroup: jest.fn(),
+  reset: jest.fn(),
   getPeople: () => mockPeople,
 };
 jest.mock('mixpanel-react-native', () => ({ Mixpanel: jest.fn(() => mockClient) }));
@@ -45,6 +46,8 @@ describe('analytics without a token', () => {
       { type: 'group', key: 'account_id', id: '3' },
       { type: 'track', event: 'Login', properties: withoutSecrets },
     ]);
+    analytics.resetAnalytics();
+    expect(analytics.analyticsSink().at(-1)).toEqual({ type: 'reset' });
     expect(JSON.stringify(analytics.analyticsSink())).not.toMatch(/hunter2|abc|1234/);
   });
 });
@@ -57,6 +60,8 @@ describe('analytics with a token', () => {
 
     expect(mockClient.track).toHaveBeenCalledWith('Login', withoutSecrets);
     expect(mockPeople.set).toHaveBeenCalledWith({ Role: 'staff' });
+    analytics.resetAnalytics();
+    expect(mockClient.reset).toHaveBeenCalledTimes(1);
     expect(analytics.analyticsSink()).toEqual([]);
   });
 
@@ -66,6 +71,10 @@ describe('analytics with a token', () => {
       throw new Error('offline');
     });
     mockClient.identify.mockRejectedValueOnce(new Error('offline'));
+    mockClient.reset.mockImplementationOnce(() => {
+      throw new Error('storage full');
+    });
+    expect(() => analytics.resetAnalytics()).not.toThrow();
     expect(() => analytics.track('Clock In', {})).not.toThrow();
     expect(() => analytics.identify('1')).not.toThrow();
   });

@@ -10,7 +10,8 @@ export type AnalyticsRecord =
   | { type: 'people'; properties: AnalyticsProperties }
   | { type: 'super'; properties: AnalyticsProperties }
   | { type: 'group'; key: string; id: string }
-  | { type: 'track'; event: string; properties: AnalyticsProperties };
+  | { type: 'track'; event: string; properties: AnalyticsProperties }
+  | { type: 'reset' };
 
 // Without a token nothing leaves the device; calls are kept here so tests, and browser tests
 // through `globalThis.__analytics`, can read what would have been sent.
@@ -114,6 +115,14 @@ export function setGroup(key: string, id: string): void {
 export function track(event: string, properties?: AnalyticsProperties): void {
   const kept = clean(properties);
   send({ type: 'track', event, properties: kept }, (mixpanel) => mixpanel.track(event, kept));
+}
+
+/**
+ * Forgets the signed-in worker at log-out: a new anonymous identity, and no super properties
+ * (the group is one of them), so nothing until the next sign-in is recorded under that worker.
+ */
+export function resetAnalytics(): void {
+  send({ type: 'reset' }, (mixpanel) => mixpanel.reset());
 }
 
 /** What was recorded while no token was set, oldest first. */

@@ -11,6 +11,7 @@ import { storage as deviceStorage } from '../platform/storage';
 import { KeyValueStore } from '../sync/KeyValueStore';
 import { Logger } from '../sync/Logger';
 import { AppConfig } from './AppConfig';
+import { KEPT_STATE_VERSION, migrateKeptState, type KeptState } from './migrateKeptState';
 
 export { PersistGate } from 'redux-persist/integration/react';
 
@@ -80,6 +81,31 @@ export async function readKeptState(config: PersistConfig<unknown>): Promise<Rec
   }
 }
 
+/**
+ * Brings the kept state to this build's version. One it cannot read (kept by a newer release, or
+ * damaged) is dropped: the app starts signed out, and the worker's token and month of shifts go
+ * too, so neither the reminder nor any screen acts for a worker who is no longer signed in.
+ */
+export async function migrateOrForget(state: unknown, version: number): Promise<KeptState | undefined> {
+  if (state === undefined || state === null) return undefined;
+  try {
+    return migrateKeptState(state as KeptState, version);
+  } catch (error) {
+    await forgetKeptSignIn(error);
+    return undefined;
+  }
+}
+
+async function forgetKeptSignIn(error: unknown): Promise<void> {
+  Logger.warn('persistence: kept state not readable, starting signed out', error);
+  heldBackUser = undefined;
+  try {
+    await KeyValueStore.multiRemove([AppConfig.keyValueStore.user.token, AppConfig.keyValueStore.monthlyShift]);
+  } catch {
+    // the kept user is gone already; the next sign-in writes a new token
+  }
+}
+
 function resetsOnRestore(reducer: SliceReducer, current: unknown, restore: RestoreAction): boolean {
   // A fresh copy tells "left unchanged" from "reset to a value equal to the current one".
   const probe = isRecord(current) ? { ...current } : Array.isArray(current) ? [...current] : current;
@@ -127,6 +153,8 @@ export function createPersistConfig<S>(
   heldBackUser = undefined;
   return {
     key: PERSIST_KEY,
+    version: KEPT_STATE_VERSION,
+    migrate: migrateOrForget as PersistConfig<S>['migrate'],
     storage,
     whitelist: [...KEPT_SLICES],
     transforms: [userWithoutToken],

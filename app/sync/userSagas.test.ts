@@ -389,6 +389,23 @@ describe('log-out', () => {
     }
   });
 
+  it.each<[string, QueuedReply, string[]]>([
+    ['a log-out forgets the worker before the sign-in screen is reported', { body: { data: {} } }, ['analytics reset', 'navigate Login']],
+    ['a failed log-out keeps the worker who is still signed in', { status: 500, body: { error: 'down' } }, []],
+  ])('analytics: %s', async (_name, answer, expected) => {
+    const store = await start({ signedIn: true });
+    reply('PUT /users/5/log_out', answer);
+    const order: string[] = [];
+    jest.mocked(analytics.resetAnalytics).mockImplementation(() => order.push('analytics reset'));
+    jest.mocked(NavigationService.navigate).mockImplementation((name) => order.push(`navigate ${name}`));
+
+    store.dispatch(logoutRequest(true));
+    // a log-out ends on the sign-in screen, a failed one on its alert
+    await until(() => jest.mocked(NavigationService.navigate).mock.calls.length + jest.mocked(alert).mock.calls.length === 1);
+
+    expect(order).toEqual(expected);
+  });
+
   it('refused with 401 signs out as a log-out the server took: that token is over already', async () => {
     const store = await start({ signedIn: true });
     reply('PUT /users/5/log_out', { status: 401, body: { error: 'Token expired' } });

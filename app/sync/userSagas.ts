@@ -312,6 +312,8 @@ export function* logout(action: Action<LogoutPayload>) {
       }
     }
     yield* put(UserActions.logoutSuccess());
+    // on a shared phone, what happens before the next sign-in belongs to nobody
+    analytics.resetAnalytics();
     setUserEmail(null);
     clearBadge();
     yield* delay(100);

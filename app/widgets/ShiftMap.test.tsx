@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ShiftMap } from './ShiftMap';
 import { ShiftMap as WebShiftMap } from './ShiftMap.web';
@@ -6,9 +7,21 @@ import { ShiftMap as WebShiftMap } from './ShiftMap.web';
 // Jest puts the plain views of __mocks__/react-native-maps in place of the library.
 const { mockShowCallout } = require('react-native-maps') as { mockShowCallout: jest.Mock };
 
+// The build's settings as the app reads them at run time; each test says whether the build has a maps key.
+let mockExpoConfig: { extra: { androidMapsKey?: boolean } } | null = null;
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = Object.create(actual.default, { expoConfig: { get: () => mockExpoConfig } });
+  return { ...actual, __esModule: true, default: constants };
+});
+
 const badCoordinates = ['', 'abc', '-33.86', '-33.86,', 'x,151.2', '1,2,3', null, undefined];
 
-describe('ShiftMap', () => {
+describe('ShiftMap in a build that can draw the map', () => {
+  beforeEach(() => {
+    mockExpoConfig = { extra: { androidMapsKey: true } };
+  });
+
   it.each(badCoordinates)('shows no map for coordinates %j', (coordinates) => {
     render(<ShiftMap coordinates={coordinates} address="1 George St" />);
     expect(screen.queryByTestId('shiftMap')).toBeNull();
@@ -69,6 +82,28 @@ describe('ShiftMap', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('ShiftMap without a maps key', () => {
+  // The Android map library throws without its key: Android shows the address card, iOS keeps the system map.
+  it.each([
+    ['a build without the key', { extra: {} }],
+    ['no settings at all', null],
+  ])('%s: the card on Android, the system map on iOS', (_label, config) => {
+    mockExpoConfig = config;
+    const onSelectMap = jest.fn();
+    render(<ShiftMap coordinates="-33.8688,151.2093" address="1 George St" onSelectMap={onSelectMap} />);
+
+    expect(screen.getByText('1 George St')).toBeTruthy();
+    if (Platform.OS === 'android') {
+      expect(screen.queryByTestId('mapMarker')).toBeNull();
+      expect(screen.getByText('-33.8688, 151.2093')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('mapMarker')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('shiftMap'));
+    expect(onSelectMap).toHaveBeenCalledTimes(1);
   });
 });
 

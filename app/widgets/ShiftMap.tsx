@@ -1,8 +1,10 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MapView, { Callout, Marker, type MapMarker, type Region } from 'react-native-maps';
+import { canShowNativeMap } from '../platform/maps';
 import { Icon } from './Icon';
 import { parseCoordinates, type Coordinates } from './parseCoordinates';
+import { ShiftMapCard } from './ShiftMapCard';
 
 export interface ShiftMapProps {
   /** "latitude,longitude" in degrees. */
@@ -25,8 +27,15 @@ function regionAround({ latitude, longitude }: Coordinates): Region {
   return { latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta };
 }
 
-/** A fixed map of the shift's place with a marker and its address; nothing when the place is unreadable. */
-export function ShiftMap({ coordinates, address, onSelectMap }: ShiftMapProps) {
+/**
+ * A fixed map of the shift's place with a marker and its address; nothing when the place is
+ * unreadable. A build that cannot draw the map (Android without a maps key) shows the address card.
+ */
+export function ShiftMap(props: ShiftMapProps) {
+  return canShowNativeMap() ? <NativeShiftMap {...props} /> : <ShiftMapCard {...props} />;
+}
+
+function NativeShiftMap({ coordinates, address, onSelectMap }: ShiftMapProps) {
   const { width, height } = useWindowDimensions();
   const marker = useRef<MapMarker>(null);
   const point = useMemo(() => parseCoordinates(coordinates), [coordinates]);

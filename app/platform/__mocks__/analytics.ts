@@ -15,6 +15,7 @@ export const setPeople = jest.fn((_properties: AnalyticsProperties): void => und
 export const registerSuperProperties = jest.fn((_properties: AnalyticsProperties): void => undefined);
 export const setGroup = jest.fn((_key: string, _id: string): void => undefined);
 export const track = jest.fn((_event: string, _properties?: AnalyticsProperties): void => undefined);
+export const resetAnalytics = jest.fn((): void => undefined);
 
 export const analyticsSink = jest.fn((): readonly AnalyticsRecord[] => []);
 export const clearAnalyticsSink = jest.fn((): void => undefined);
@@ -24,7 +25,7 @@ export function trackedEvents(): [string, AnalyticsProperties | undefined][] {
 }
 
 export function reset(): void {
-  for (const fn of [initAnalytics, identify, setOnce, setPeople, registerSuperProperties, setGroup, track]) {
+  for (const fn of [initAnalytics, identify, setOnce, setPeople, registerSuperProperties, setGroup, track, resetAnalytics]) {
     fn.mockClear();
   }
 }
