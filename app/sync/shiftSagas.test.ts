@@ -409,6 +409,43 @@ describe('month load', () => {
     expect(store.getState().shifts.ids).toEqual(['12']);
     expect(store.getState().filters.date).toBe('2024-03-20T10:00:00');
   });
+
+  // back in the foreground on a new day: the held month's refresh and the roster's load of the new
+  // month go out together, and the new month must stay whichever reply lands last
+  it.each([
+    ['the refresh first, answered last', true],
+    ['the new month first, the refresh answered last', false],
+  ])('a refresh of the held month beside another month load changes nothing: %s', async (_name, refreshFirst) => {
+    const store = await start();
+    await hold(store, [{ ...shift12, id: 90 }]);
+    const refreshed = deferred();
+    reply('GET /shifts?start_at=24/04/2023&end_at=07/06/2023', { gate: refreshed.gate, body: { data: [shift12] } });
+    reply('GET /shifts?start_at=25/03/2024&end_at=07/05/2024', { body: { data: [{ ...shift12, id: 21 }] } });
+
+    const refresh = loadShiftsRequest({ refresh_in_back: true });
+    const april = loadShiftsRequest({ date: '2024-04-01T00:00:00' });
+    for (const request of refreshFirst ? [refresh, april] : [april, refresh]) store.dispatch(request);
+    await until(() => ofType('shifts:load:success').length === 1);
+    refreshed.release();
+    await until(() => sent.length === 2);
+    await tick(20);
+
+    expect(ofType('shifts:load:success')).toHaveLength(1);
+    expect(store.getState().shifts.ids).toEqual(['21']);
+    expect(store.getState().filters.date).toBe('2024-04-01T00:00:00');
+    expect(store.getState().state.shift_loading).toBe(false);
+  });
+
+  it('a refresh of the held month alone reloads that month', async () => {
+    const store = await start();
+    await hold(store, [{ ...shift12, id: 90 }]);
+    reply('GET /shifts?start_at=24/04/2023&end_at=07/06/2023', { body: { data: [shift12] } });
+
+    store.dispatch(loadShiftsRequest({ refresh_in_back: true }));
+    await until(() => ofType('shifts:load:success').length === 1);
+
+    expect(store.getState().shifts.ids).toEqual(['12']);
+  });
 });
 
 describe('single load', () => {

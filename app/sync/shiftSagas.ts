@@ -268,10 +268,26 @@ export function monthQuery(date: DateInput): string {
 
 const heldShifts = (state: { shifts: ShiftsState }) => state.shifts;
 
+// Month loads run side by side. A refresh of the held month on the return to the foreground may
+// race the load of the month the roster moved to meanwhile (a new day): it must not put the old
+// month back, so it counts only when no other month load ran beside it.
+const monthLoads = { started: 0, running: 0 };
+
 export function* load(action: Action<LoadShiftsParams>) {
+  monthLoads.started += 1;
+  monthLoads.running += 1;
+  try {
+    yield* loadMonth(action, monthLoads.started, monthLoads.running > 1);
+  } finally {
+    monthLoads.running -= 1;
+  }
+}
+
+function* loadMonth(action: Action<LoadShiftsParams>, order: number, raced: boolean) {
   Logger.info('ShiftSagas:load');
   const asked = yield* askedSession();
   const params = isRecord(action.payload) ? action.payload : {};
+  const overtaken = () => Boolean(params.refresh_in_back) && (raced || monthLoads.started !== order);
   yield* put(loadShiftsPending());
   let monthDate: DateInput;
   if (params.refresh_in_back) monthDate = yield* select(appSelectors.shiftCalendarDate);
@@ -283,6 +299,10 @@ export function* load(action: Action<LoadShiftsParams>) {
     const reply = yield* call([ShiftApi, ShiftApi.listShifts<ShiftRecord>], token, query);
     // nor the store nor the reminder's copy of the month may take another worker's roster
     if (!(yield* inSession(asked, 'ShiftSagas:load'))) return;
+    if (overtaken()) {
+      Logger.info('ShiftSagas:load: a refresh overtaken by another month load is dropped');
+      return;
+    }
     const received = reply.data;
 
     let list: unknown = received;
