@@ -8,6 +8,7 @@ import { selectors } from '../state/selectors';
 import type { NotificationSelectorState } from '../state/selectors/notification';
 import type { UserSelectorState } from '../state/selectors/user';
 import { AppRoute } from './AppRoute';
+import { DRAWER_LABELS } from './routeTitles';
 import { CustomDrawerContentComponent } from './drawer/CustomDrawerContentComponent';
 import {
   AboutIcon,
@@ -45,19 +46,19 @@ export interface DrawerEntry {
 
 /** The drawer's entries, in order. */
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
-  { route: AppRoute.NOTIFICATION, label: 'NOTIFICATION', icon: NotificationIcon, component: NotificationNavigator },
-  { route: AppRoute.SHIFTS_LIST, label: 'MY SCHEDULE', icon: HomeIcon, component: ScheduleNavigator },
-  { route: AppRoute.JOB_LIST, label: 'JOB BOARD', icon: JobIcon, component: JobNavigator, shownWhen: 'jobBoard' },
-  { route: AppRoute.LEAVE_LIST, label: 'LEAVE', icon: LeaveIcon, component: LeaveNavigator, shownWhen: 'leave' },
+  { route: AppRoute.NOTIFICATION, label: DRAWER_LABELS.Notification, icon: NotificationIcon, component: NotificationNavigator },
+  { route: AppRoute.SHIFTS_LIST, label: DRAWER_LABELS.ShiftsList, icon: HomeIcon, component: ScheduleNavigator },
+  { route: AppRoute.JOB_LIST, label: DRAWER_LABELS.JobList, icon: JobIcon, component: JobNavigator, shownWhen: 'jobBoard' },
+  { route: AppRoute.LEAVE_LIST, label: DRAWER_LABELS.LeaveList, icon: LeaveIcon, component: LeaveNavigator, shownWhen: 'leave' },
   {
     route: AppRoute.MY_DOCUMENT,
-    label: 'MY DOCUMENTS',
+    label: DRAWER_LABELS.MyDocument,
     icon: DocumentIcon,
     component: DocumentNavigator,
     shownWhen: 'documents',
   },
-  { route: AppRoute.DOCUMENT_HUB, label: 'DOCUMENT HUB', icon: TemplateIcon, component: TemplateNavigator },
-  { route: AppRoute.ABOUT, label: 'ABOUT', icon: AboutIcon, component: AboutNavigator },
+  { route: AppRoute.DOCUMENT_HUB, label: DRAWER_LABELS.DocumentHub, icon: TemplateIcon, component: TemplateNavigator },
+  { route: AppRoute.ABOUT, label: DRAWER_LABELS.About, icon: AboutIcon, component: AboutNavigator },
 ];
 
 /** The entries the switches let through, keeping their order. */

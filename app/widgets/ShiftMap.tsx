@@ -44,6 +44,7 @@ export function ShiftMap({ coordinates, address, onSelectMap }: ShiftMapProps) {
   return (
     <MapView
       testID="shiftMap"
+      accessibilityLabel={address ? `Map of ${address}` : 'Map'}
       style={{ width: '100%', height: height / 3 }}
       region={region}
       zoomEnabled={false}

@@ -14,6 +14,7 @@ export function ShiftMap({ coordinates, address, onSelectMap }: ShiftMapProps) {
     <Pressable
       testID="shiftMap"
       accessibilityRole="button"
+      accessibilityLabel={address ? `Map of ${address}` : 'Map'}
       style={[styles.card, { height: height / 3 }]}
       onPress={() => onSelectMap?.()}
     >
@@ -21,7 +22,7 @@ export function ShiftMap({ coordinates, address, onSelectMap }: ShiftMapProps) {
       <View style={styles.callout}>
         <Text style={styles.address}>{address}</Text>
       </View>
-      <Text style={styles.point}>{`${point.latitude}, ${point.longitude}`}</Text>
+      <Text style={styles.point} aria-hidden>{`${point.latitude}, ${point.longitude}`}</Text>
     </Pressable>
   );
 }

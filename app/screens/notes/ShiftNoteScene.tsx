@@ -12,6 +12,7 @@ import type { ShiftNote } from '../../state/types/shift';
 import { ShiftApi } from '../../sync/ShiftApi';
 import { Icon } from '../../widgets/Icon';
 import { limitwords } from '../../widgets/limitwords';
+import { rowLabel } from '../../widgets/plainText';
 import { FloatingActionButton, type FloatingActionItem } from '../../widgets/FloatingActionButton';
 import { getIcon, NoteCategories } from './NoteCategories';
 import type { NoteDetailParams } from './noteRoutes';
@@ -51,7 +52,13 @@ function NoteRow({ note, onPress }: NoteRowProps) {
   if (!note.message) return <View style={styles.emptyRow} testID="noteEmptyRow" />;
   const thumbnail = note.avatar_thumbnail || note.avatar;
   return (
-    <Pressable onPress={() => onPress(note)} style={styles.row} testID="noteRow" accessibilityRole="button">
+    <Pressable
+      onPress={() => onPress(note)}
+      style={styles.row}
+      testID="noteRow"
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(note.message, note.category)}
+    >
       <Image source={getIcon(note.category)} style={styles.categoryImage} />
       <View style={styles.rowText}>
         <Text style={styles.message} testID="noteTitle">

@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions, type StackNavigation
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppRoute } from '../../shell/AppRoute';
+import { backLabelOptions } from '../../shell/backLabel';
 import { Icon } from '../../widgets/Icon';
 import { ShiftTabs } from './ShiftTabs';
 
@@ -63,7 +64,7 @@ const shiftTabOptions = ({
 /** The shift screen's own stack, whose header shows the shift's title. */
 export function ShiftNavigator() {
   return (
-    <Stack.Navigator initialRouteName="ShiftTab" screenOptions={stackOptions}>
+    <Stack.Navigator initialRouteName="ShiftTab" screenOptions={(props) => ({ ...stackOptions, ...backLabelOptions(props) })}>
       <Stack.Screen name="ShiftTab" component={ShiftTabs} options={shiftTabOptions} />
     </Stack.Navigator>
   );

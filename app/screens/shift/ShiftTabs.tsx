@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { StateState } from '../../state/reducers/stateReducer';
+import { selectors } from '../../state/selectors';
+import type { ShiftSelectorState } from '../../state/selectors/shift';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { ShiftNoteScene } from '../notes/ShiftNoteScene';
 import { ShiftEventsScene } from './ShiftEventsScene';
@@ -51,6 +53,8 @@ const selectedIdText = (state: { state: StateState }): string | undefined => {
  */
 export function ShiftTabs() {
   const selected = useSelector(selectedIdText);
+  // the tabs are named as they read, the counts of the tasks tab included
+  const taskCounts = useSelector((state: ShiftSelectorState) => selectors.shift.getTasksState(state));
   const [shown, setShown] = useState(selected);
   if (selected !== undefined && selected !== shown) setShown(selected);
   return (
@@ -58,13 +62,14 @@ export function ShiftTabs() {
       <Tab.Screen
         name="Home"
         component={ShiftHomeScene}
-        options={{ tabBarLabel: tabLabel('DETAILS'), tabBarIcon: tabIcon('assignment'), tabBarButtonTestID: 'tabHome' }}
+        options={{ tabBarLabel: tabLabel('DETAILS'), tabBarAccessibilityLabel: 'DETAILS', tabBarIcon: tabIcon('assignment'), tabBarButtonTestID: 'tabHome' }}
       />
       <Tab.Screen
         name="Tasks"
         component={ShiftTasksScene}
         options={{
           tabBarLabel: ({ focused }) => <TasksTabLabel focused={focused} />,
+          tabBarAccessibilityLabel: `TASKS${taskCounts}`,
           tabBarIcon: tabIcon('list'),
           tabBarButtonTestID: 'tabTasks',
         }}
@@ -72,12 +77,12 @@ export function ShiftTabs() {
       <Tab.Screen
         name="Note"
         component={ShiftNoteScene}
-        options={{ tabBarLabel: tabLabel('PROGRESS'), tabBarIcon: tabIcon('speaker-notes'), tabBarButtonTestID: 'tabNote' }}
+        options={{ tabBarLabel: tabLabel('PROGRESS'), tabBarAccessibilityLabel: 'PROGRESS', tabBarIcon: tabIcon('speaker-notes'), tabBarButtonTestID: 'tabNote' }}
       />
       <Tab.Screen
         name="Event"
         component={ShiftEventsScene}
-        options={{ tabBarLabel: tabLabel('EVENTS'), tabBarIcon: tabIcon('notifications'), tabBarButtonTestID: 'tabEvent' }}
+        options={{ tabBarLabel: tabLabel('EVENTS'), tabBarAccessibilityLabel: 'EVENTS', tabBarIcon: tabIcon('notifications'), tabBarButtonTestID: 'tabEvent' }}
       />
     </Tab.Navigator>
   );

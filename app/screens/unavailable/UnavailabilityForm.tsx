@@ -92,7 +92,8 @@ export function UnavailabilityForm({
           value={allDay}
           onValueChange={() => setAllDay((held) => !held)}
           disabled={viewed}
-          accessibilityState={{ disabled: viewed, checked: allDay }}
+          accessibilityLabel="All Day"
+          aria-disabled={viewed}
           testID="unavailabilityAllDay"
         />
       </View>
