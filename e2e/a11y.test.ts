@@ -134,6 +134,8 @@ describe('accessibility', () => {
     ]) {
       await shown(page, row).click();
       await shown(page, `${picker}Cancel`).waitFor();
+      // the sheet fades in; it is a dialog once shown
+      await page.getByRole('dialog').waitFor();
       await check(`add form ${picker}`);
       await shown(page, `${picker}Cancel`).click();
       await shown(page, `${picker}Cancel`).waitFor({ state: 'detached' });
@@ -158,6 +160,7 @@ describe('accessibility', () => {
     await check('leave form');
     await shown(page, 'firstDayValue').click();
     await shown(page, 'firstDayPickerConfirm').waitFor();
+    await page.getByRole('dialog').waitFor();
     await check('leave date picker');
     await shown(page, 'firstDayPickerCancel').click();
     await back(page);

@@ -45,6 +45,8 @@ export async function axeFindings(
   screen: string,
   exceptions: readonly ColourException[] = COLOUR_EXCEPTIONS,
 ): Promise<Finding[]> {
+  // a modal that is fading in or out is no dialog yet (or any more): wait for it to settle
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
@@ -61,8 +63,11 @@ export async function axeFindings(
       help: violation.help,
       targets: nodes.map((node) => {
         const data = node.any[0]?.data as ContrastData | undefined;
-        const colours = violation.id === 'color-contrast' && data ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` : '';
-        return `${node.target.join(' ')}${colours}`;
+        const detail =
+          violation.id === 'color-contrast' && data
+            ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})`
+            : ` (${(node.failureSummary ?? '').replace(/\s+/g, ' ').trim()})`;
+        return `${node.target.join(' ')}${detail}`;
       }),
     });
   }

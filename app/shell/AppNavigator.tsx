@@ -6,6 +6,7 @@ import { Icon } from '../widgets/Icon';
 import { AppRoute } from './AppRoute';
 import { backLabel, backLabelOptions, type NavigationLike } from './backLabel';
 import { routeTitles } from './routeTitles';
+import { screenTitleOptions } from './ScreenTitle';
 import { DashboardNavigator } from './DashboardNavigator';
 import {
   ClientDetailScene,
@@ -57,6 +58,7 @@ const rootOptions: StackNavigationOptions = {
   headerTintColor: 'white',
   headerStyle: { backgroundColor: '#414141' },
   headerTitleStyle: { color: 'white' },
+  ...screenTitleOptions,
 };
 
 const noHeader: StackNavigationOptions = { headerShown: false };

@@ -1,10 +1,16 @@
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ScheduleNavigator } from '../screens/roster/ScheduleNavigator';
 import { selectors } from '../state/selectors';
+import { HiddenScope } from '../widgets/HiddenScope';
 import type { NotificationSelectorState } from '../state/selectors/notification';
 import type { UserSelectorState } from '../state/selectors/user';
 import { AppRoute } from './AppRoute';
@@ -100,6 +106,16 @@ function entryOptions(entry: DrawerEntry): DrawerNavigationOptions {
 
 const Drawer = createDrawerNavigator<ParamListBase>();
 
+/** The drawer's panel, out of reach while closed; opened, it takes the focus. */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const open = getDrawerStatusFromState(props.state) === 'open';
+  return (
+    <HiddenScope hidden={!open} takesFocus>
+      <CustomDrawerContentComponent {...props} />
+    </HiddenScope>
+  );
+}
+
 /** The side drawer of a signed-in worker; it opens on the roster. */
 export function DashboardNavigator() {
   const { width } = useWindowDimensions();
@@ -111,7 +127,7 @@ export function DashboardNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName={AppRoute.SHIFTS_LIST}
-      drawerContent={(props) => <CustomDrawerContentComponent {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: true,

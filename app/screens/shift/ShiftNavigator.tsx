@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppRoute } from '../../shell/AppRoute';
 import { backLabelOptions } from '../../shell/backLabel';
+import { screenTitleOptions } from '../../shell/ScreenTitle';
 import { Icon } from '../../widgets/Icon';
 import { ShiftTabs } from './ShiftTabs';
 
@@ -26,6 +27,7 @@ const stackOptions: StackNavigationOptions = {
   headerTintColor: 'white',
   headerStyle: { backgroundColor: '#414141' },
   headerTitleStyle: { color: 'white' },
+  ...screenTitleOptions,
 };
 
 /** The header title: the `title` param once the details tab has set the params. */

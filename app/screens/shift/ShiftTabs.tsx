@@ -1,10 +1,12 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { StateState } from '../../state/reducers/stateReducer';
 import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
+import { HiddenScope } from '../../widgets/HiddenScope';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { ShiftNoteScene } from '../notes/ShiftNoteScene';
 import { ShiftEventsScene } from './ShiftEventsScene';
@@ -41,6 +43,12 @@ const screenOptions: MaterialTopTabNavigationOptions = {
   tabBarStyle: { height: Platform.OS === 'ios' ? 90 : 70, backgroundColor: 'white' },
 };
 
+/** A tab's page: out of reach while another tab is shown. */
+function TabPage({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return <HiddenScope hidden={!focused}>{children}</HiddenScope>;
+}
+
 const selectedIdText = (state: { state: StateState }): string | undefined => {
   const id = state.state.shift.id;
   return id === undefined || id === null || id === '' ? undefined : String(id);
@@ -58,7 +66,13 @@ export function ShiftTabs() {
   const [shown, setShown] = useState(selected);
   if (selected !== undefined && selected !== shown) setShown(selected);
   return (
-    <Tab.Navigator key={selected ?? shown} initialRouteName="Home" tabBarPosition="bottom" screenOptions={screenOptions}>
+    <Tab.Navigator
+      key={selected ?? shown}
+      initialRouteName="Home"
+      tabBarPosition="bottom"
+      screenOptions={screenOptions}
+      screenLayout={({ children }) => <TabPage>{children}</TabPage>}
+    >
       <Tab.Screen
         name="Home"
         component={ShiftHomeScene}
