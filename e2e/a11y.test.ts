@@ -4,6 +4,10 @@ import type { Page } from 'playwright-core';
 import { axeFindings, describeFindings, type Finding } from './a11y';
 import {
   BASE_URL,
+  DEMO,
+  ROSTER,
+  api,
+  sandbox,
   DEMO_USER_ID,
   alertDialog,
   dayKey,
@@ -24,11 +28,96 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: /(^|, )back( to |$)/i }).filter({ visible: true }).last().click();
 }
 
+/** What has the keyboard focus: its test id, role and spoken name. */
+function focused(page: Page): Promise<{ testId: string; role: string; name: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      testId: element?.getAttribute('data-testid') ?? '',
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
+      name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim(),
+    };
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the control with this test id has the focus; a bounded walk. */
+async function tabTo(page: Page, testId: string, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  const seen: string[] = [];
+  for (let press = 0; press < 40; press += 1) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    if (now.testId === testId) return;
+    seen.push(now.testId || `${now.role} "${now.name.slice(0, 30)}"`);
+  }
+  throw new Error(`${key} never reached ${testId}; it went through: ${seen.join(', ')}`);
+}
+
 describe('accessibility', () => {
   let page: Page;
 
   pagePerTest((next) => {
     page = next;
+  });
+
+  test('a worker signs in, opens a shift, clocks in and saves a note with the keyboard alone', async () => {
+    const today = dayKey(new Date());
+    const shift = (await demoShifts()).find((s) => dayKey(s.start) === today && s.status === 'booked' && !s.workers[0].clockin);
+    assert.ok(shift, 'the demo roster has a shift to clock in to today');
+
+    await page.goto(BASE_URL);
+    await page.getByTestId('loginEmail').waitFor();
+    await tabTo(page, 'loginEmail');
+    await page.keyboard.type(DEMO.email);
+    await tabTo(page, 'loginPassword');
+    await page.keyboard.type(DEMO.password);
+    await tabTo(page, 'loginSubmit');
+    await page.keyboard.press('Enter');
+
+    // each new screen puts the focus on its title; the closed drawer holds no Tab stop
+    await shown(page, ROSTER).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    await tabTo(page, `shiftCard_${shift.id}`);
+    await page.keyboard.press('Enter');
+    await shown(page, 'shiftView').waitFor();
+    await page.waitForFunction((title) => document.activeElement?.textContent === title, shift.title);
+
+    await tabTo(page, 'clockinButton');
+    await page.keyboard.press('Enter');
+    await waitForAlert(page, 'Clockin Success');
+    // the alert has the focus, and Escape answers it as its only button would
+    await page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="alertdialog"]')));
+    await page.keyboard.press('Escape');
+    await alertDialog(page).waitFor({ state: 'detached' });
+    // focus is back on the control that opened the alert, now Clock Out
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'clockoutButton');
+
+    await tabTo(page, 'tabNote');
+    await page.keyboard.press('Enter');
+    await shown(page, 'shiftNotes').waitFor();
+    await tabTo(page, 'addNoteButton', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    // the menu's items sit above its button; Escape closes them and leaves the focus on the button
+    await tabTo(page, 'chooseGoal', 'Shift+Tab');
+    await page.keyboard.press('Escape');
+    await shown(page, 'chooseGoal').waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).testId, 'addNoteButton');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'chooseNote', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+
+    await shown(page, 'noteForm').waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Add Notes');
+    await tabTo(page, 'noteField0');
+    await page.keyboard.type('Settled and cheerful');
+    await tabTo(page, 'noteField1');
+    await page.keyboard.type('Baked scones');
+    // the header's SAVE comes before the fields, as it reads
+    await tabTo(page, 'noteAdd', 'Shift+Tab');
+    await sandbox.clearRequests();
+    await page.keyboard.press('Enter');
+    const post = await sandbox.waitForRequest(api('POST', `/shifts/${shift.id}/progress`), 'note upload');
+    assert.ok(post.status !== undefined && post.status < 300, `the note was taken: ${post.status}`);
+    await shown(page, 'shiftNotes').waitFor();
   });
 
   test('axe finds nothing critical or serious on the main screens', async () => {
@@ -66,8 +155,10 @@ describe('accessibility', () => {
     await shown(page, 'menuButton').click();
     await shown(page, 'logoutButton').waitFor();
     await check('drawer open');
-    await page.mouse.click(400, 400);
-    await page.waitForTimeout(800);
+    // the opened drawer has the focus, so Escape closes it; closed, it is out of reach
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid')?.startsWith('drawer-'));
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => Boolean(document.querySelector('[data-testid="logoutButton"]')?.closest('[inert]')));
 
     // the shift's tabs, the clock-in alert, the note form with its error, the goal rating
     await (await rosterCard(page, toClockIn.id)).click();

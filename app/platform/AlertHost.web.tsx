@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert';
 import { alertStore } from './alertStore';
@@ -51,6 +51,13 @@ function useFocusReturn(open: boolean): void {
 export function AlertHost() {
   const current = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
   useFocusReturn(current !== undefined);
+  // focus goes to the cancel button, or the first: the modal's own choice would be the backdrop
+  const firstFocus = useRef<View>(null);
+  useEffect(() => {
+    if (!canUseDOM || current === undefined) return undefined;
+    const frame = requestAnimationFrame(() => (firstFocus.current as unknown as HTMLElement | null)?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
   if (!current) return null;
 
   const { id, title, message, buttons } = current;
@@ -61,11 +68,12 @@ export function AlertHost() {
     else alertStore.press(id, index);
   };
   const messageId = `alertMessage${id}`;
+  const focusIndex = escapeButtonIndex(buttons) ?? 0;
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={escape} aria-label={title}>
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} testID="alertBackdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} tabIndex={-1} testID="alertBackdrop" />
         <View
           style={styles.dialog}
           role="alertdialog"
@@ -87,6 +95,7 @@ export function AlertHost() {
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === focusIndex ? firstFocus : undefined}
                 role="button"
                 aria-label={button.text}
                 onPress={() => alertStore.press(id, index)}

@@ -135,6 +135,7 @@ export function LoginScene() {
             testID="loginEmail"
             style={styles.input}
             placeholder="Email"
+            accessibilityLabel="Email"
             value={email}
             onChangeText={setEmail}
             autoCorrect={false}
@@ -155,6 +156,7 @@ export function LoginScene() {
             testID="loginPassword"
             style={styles.input}
             placeholder="Password"
+            accessibilityLabel="Password"
             value={password}
             onChangeText={setPassword}
             secureTextEntry

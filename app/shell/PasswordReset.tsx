@@ -110,6 +110,7 @@ export function ForgotPasswordModal({ hideModal, validateEmail }: ForgotPassword
           testID="resetEmail"
           style={styles.input}
           placeholder="Email"
+          accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
           autoCorrect={false}
@@ -178,7 +179,7 @@ export function PasswordReset({ visible, hideModal, validateEmail }: PasswordRes
   return (
     <Modal transparent visible animationType="none" onRequestClose={hideModal} aria-label="Reset Your Password">
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-        <Pressable testID="resetBackdrop" style={StyleSheet.absoluteFill} onPress={hideModal} accessible={false} focusable={false} />
+        <Pressable testID="resetBackdrop" style={StyleSheet.absoluteFill} onPress={hideModal} accessible={false} tabIndex={-1} />
       </Animated.View>
       <KeyboardAvoidingView
         pointerEvents="box-none"
