@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { logoutSuccess } from '../../state/creators/user';
 import type { SettingsState } from '../../state/reducers/settingsReducer';
 import type { Client, ShiftRecord } from '../../state/types/shift';
@@ -164,9 +164,15 @@ describe('ShiftNoteAddScene', () => {
 
   it('asks each question of a progress note and sends the answers in bold blocks', async () => {
     open({ name: 'notes', questions: ['How was the mood?', 'Any concerns?'] });
+    // each answer is named by its question, not by the placeholder they share
+    expect(screen.getByLabelText('How was the mood?')).toBe(screen.getByTestId('noteField0'));
+    expect(screen.getByLabelText('Any concerns?')).toBe(screen.getByTestId('noteField1'));
     type('noteField0', 'Cheerful');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await save();
     expect(screen.getAllByText('Answers cannot be empty!')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Answers cannot be empty!');
+    expect(announce).toHaveBeenCalledWith('Answers cannot be empty!');
     expect(uploads).toHaveLength(0);
 
     type('noteField1', ' ');
