@@ -9,6 +9,15 @@ export type { DateData } from 'react-native-calendars/src/types';
 
 type CalendarProps = React.ComponentProps<typeof LibraryCalendar>;
 
+// The library's pale greys (day names, days that cannot be chosen) and today's cyan are text
+// below 4.5:1 on white; these keep their looks a step darker.
+export const READABLE_CALENDAR_THEME = {
+  textSectionTitleColor: '#6f757d',
+  textDisabledColor: '#707478',
+  todayTextColor: '#007da2',
+} as const;
+
+
 const PREVIOUS = require('react-native-calendars/src/calendar/img/previous.png');
 const NEXT = require('react-native-calendars/src/calendar/img/next.png');
 
@@ -95,5 +104,5 @@ function MonthHeader({
 
 /** The library's month calendar with a month header that screen readers can use. */
 export function Calendar(props: CalendarProps) {
-  return <LibraryCalendar customHeader={MonthHeader} {...props} />;
+  return <LibraryCalendar customHeader={MonthHeader} {...props} theme={{ ...READABLE_CALENDAR_THEME, ...props.theme }} />;
 }

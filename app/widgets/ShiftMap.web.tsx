@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   point: {
     marginTop: 6,
     fontSize: 10,
-    color: 'grey',
+    color: '#6a6a6a',
   },
 });
 

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   categoryImage: { width: 50, height: 50, borderRadius: 25 },
   rowText: { flex: 1, marginLeft: 12 },
   message: { color: 'black', fontSize: 16 },
-  category: { fontStyle: 'italic', color: 'grey', marginTop: 2 },
+  category: { fontStyle: 'italic', color: '#757575', marginTop: 2 },
   thumbnail: { width: 50, height: 50, marginLeft: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginLeft: 74 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   content: { padding: 20 },
   field: { marginBottom: 18 },
-  label: { fontSize: 12, color: '#888', marginBottom: 6, fontWeight: '600' },
+  label: { fontSize: 12, color: '#747474', marginBottom: 6, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   value: { flex: 1, fontSize: 16, color: '#2b3a51', marginRight: 10 },
-  placeholder: { color: '#aaa' },
+  placeholder: { color: '#757575' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   save: {
     width: 56,
