@@ -197,7 +197,8 @@ export function buildConfig(
           }
         : {}),
     },
-    web: { bundler: 'metro', output: 'single' },
+    // the app icon is the browser tab's icon too: without one every page load asks for /favicon.ico in vain
+    web: { bundler: 'metro', output: 'single', favicon: './app/assets/icon.png' },
     plugins,
     extra: { ...settings },
   };

@@ -140,6 +140,9 @@ describe('accessibility', () => {
     const aboutJob = inbox.data.find((entry) => entry.route_screen === 'job' && entry.related_id !== null);
     assert.ok(aboutJob, 'the demo inbox has an unread entry about a job');
 
+    // the build has an icon, so no page load asks for a missing one
+    assert.equal((await fetch(`${BASE_URL}/favicon.ico`)).status, 200);
+
     // sign-in, then its error
     await page.goto(BASE_URL);
     await page.getByTestId('loginEmail').waitFor();
@@ -228,6 +231,17 @@ describe('accessibility', () => {
       // the sheet fades in; it is a dialog once shown
       await page.getByRole('dialog').waitFor();
       await check(`add form ${picker}`);
+      // a column opens with its chosen value in view
+      const chosenInView = await page.evaluate(() =>
+        [...document.querySelectorAll('[role="dialog"] [role="radiogroup"]')].every((column) => {
+          const chosen = column.querySelector('[aria-checked="true"]');
+          if (!chosen) return true;
+          const outer = column.getBoundingClientRect();
+          const inner = chosen.getBoundingClientRect();
+          return inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1;
+        }),
+      );
+      assert.ok(chosenInView, `${picker}: the chosen values are in view`);
       await shown(page, `${picker}Cancel`).click();
       await shown(page, `${picker}Cancel`).waitFor({ state: 'detached' });
     }
