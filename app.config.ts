@@ -310,7 +310,8 @@ export function buildConfig(
           }
         : {}),
     },
-    web: { bundler: 'metro', output: 'single' },
+    // the app icon is the browser tab's icon too: without one every page load asks for /favicon.ico in vain
+    web: { bundler: 'metro', output: 'single', favicon: './app/assets/icon.png' },
     plugins,
     // the build service finds its project by this id; it names a project, it is no secret
     extra: { ...settings, ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}) },

@@ -18,7 +18,7 @@ export default tseslint.config(
   {
     // what keeps the start-up bundle small
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/platform/errorReportingSdk.ts', 'app/widgets/Calendar.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/platform/errorReportingSdk.ts', 'app/widgets/Calendar.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

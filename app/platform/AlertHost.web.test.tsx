@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AlertHost } from './AlertHost.web';
+import { Modal } from 'react-native';
+import { AlertHost, escapeButtonIndex } from './AlertHost.web';
 import { alert } from './alert.web';
 import { alertStore } from './alertStore';
 
@@ -62,5 +63,32 @@ describe('web alert dialog', () => {
     fireEvent.press(screen.getByTestId('alertBackdrop', { includeHiddenElements: true }));
     expect(screen.queryByRole('alertdialog') !== null).toBe(staysOpen);
     expect(ok).not.toHaveBeenCalled();
+  });
+
+  it('is a dialog named by its title and described by its message', () => {
+    render(<AlertHost />);
+    show('Clockin Failed', 'You are too far from the client');
+    const dialog = screen.getByRole('alertdialog', { name: 'Clockin Failed' });
+    expect(dialog).toHaveProp('aria-describedby', screen.getByText('You are too far from the client').props.nativeID);
+  });
+
+  it.each([
+    ['its cancel button', [{ text: 'Go to Settings' }, { text: 'Cancel', style: 'cancel' as const }], 1],
+    ['its only button', [{ text: 'OK' }], 0],
+    ['nothing among several without a cancel', [{ text: 'Keep' }, { text: 'Delete', style: 'destructive' as const }], undefined],
+  ])('takes Escape as %s', (_what, buttons, index) => {
+    expect(escapeButtonIndex(buttons)).toBe(index);
+  });
+
+  it('answers Escape (the modal close request) as the cancel button', () => {
+    render(<AlertHost />);
+    const cancel = jest.fn();
+    show('Location required', 'Please enable location from your settings', [
+      { text: 'Cancel', style: 'cancel', onPress: cancel },
+      { text: 'Go to Settings' },
+    ]);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -102,7 +102,8 @@ describe('root stack', () => {
     expect(screen.getByText('Incident')).toBeTruthy();
     expect(screen.getByText('menu')).toBeTruthy();
 
-    expect(screen.getByTestId('goBackFromNote')).toHaveAccessibleName('Back');
+    // named by the screen it goes back to: the drawer's roster
+    expect(screen.getByTestId('goBackFromNote')).toHaveAccessibleName('MY SCHEDULE, back');
     fireEvent.press(screen.getByTestId('goBackFromNote'));
     expect(doRefresh).toHaveBeenCalledTimes(1);
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');

@@ -2,9 +2,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { capitalize } from '../widgets/capitalize';
 import { Icon } from '../widgets/Icon';
 import { AppRoute } from './AppRoute';
+import { backLabel, backLabelOptions, type NavigationLike } from './backLabel';
+import { routeTitles } from './routeTitles';
+import { screenTitleOptions } from './ScreenTitle';
 import { DashboardNavigator } from './DashboardNavigator';
 import {
   ClientDetailScene,
@@ -26,41 +28,11 @@ import {
 } from './rootStackScreens';
 import { LoginScene } from './LoginScene';
 
+export { capitalisedOr, paramOr, routeTitles } from './routeTitles';
+
 type Params = Readonly<Record<string, unknown>> | undefined;
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** The param when it is set and not empty, else the fallback. */
-export function paramOr(value: unknown, fallback: string): string {
-  return isSet(value) ? String(value) : fallback;
-}
-
-/** The param capitalised when it is set and not empty, else the fallback. */
-export function capitalisedOr(value: unknown, fallback: string): string {
-  return isSet(value) ? capitalize(String(value)) : fallback;
-}
-
-const eventCategory = (event: unknown) =>
-  typeof event === 'object' && event !== null ? (event as { category?: unknown }).category : undefined;
-
-/** The header title of each titled route, from its params. */
-export const routeTitles: Readonly<Record<string, (params: Params) => string>> = {
-  [AppRoute.JOB]: (params) => paramOr(params?.title, 'Job Detail'),
-  [AppRoute.SHIFT_EDIT]: (params) => paramOr(params?.title, 'Edit Shift'),
-  [AppRoute.NOTE_ADD]: (params) => `Add ${capitalisedOr(params?.name, 'Notes')}`,
-  [AppRoute.SHIFT_NOTE_DETAIL]: (params) => capitalisedOr(params?.category, 'Progress'),
-  [AppRoute.NOTE_EDIT]: (params) => `Edit ${capitalisedOr(params?.name, 'Note')}`,
-  [AppRoute.SHIFT_DESC]: (params) => paramOr(params?.name, 'Shift Description'),
-  [AppRoute.CLIENT_LIST]: () => 'Client List',
-  [AppRoute.WORKER_LIST]: () => 'Staff List',
-  [AppRoute.CLIENT_DETAIL]: (params) => paramOr(params?.client_name, 'Client Detail'),
-  [AppRoute.GOAL_ADD]: () => 'Rate Client',
-  [AppRoute.SELECT_CLIENT_SCREEN]: () => 'Select Client',
-  [AppRoute.SELECT_SHIFT_TYPE_SCREEN]: () => 'Select Shift Type',
-  [AppRoute.SELECT_AREA_SCREEN]: () => 'Select Area',
-  [AppRoute.PLACE_AUTO_COMPLETE]: () => 'Set Address',
-  [AppRoute.EVENT_DETAIL]: (params) => capitalisedOr(eventCategory(params?.event), 'Events'),
-};
 
 type HeaderSide = NonNullable<StackNavigationOptions['headerRight']>;
 
@@ -86,6 +58,7 @@ const rootOptions: StackNavigationOptions = {
   headerTintColor: 'white',
   headerStyle: { backgroundColor: '#414141' },
   headerTitleStyle: { color: 'white' },
+  ...screenTitleOptions,
 };
 
 const noHeader: StackNavigationOptions = { headerShown: false };
@@ -131,14 +104,14 @@ interface NoteDetailHeaderProps {
 }
 
 /** Back from a note, then let the notes list reload. */
-function NoteDetailBack({ navigation, params }: NoteDetailHeaderProps) {
+function NoteDetailBack({ navigation, params, label }: NoteDetailHeaderProps & { label?: string }) {
   const onPress = () => {
     navigation.goBack();
     const doRefresh = params?.doRefresh;
     if (typeof doRefresh === 'function') doRefresh();
   };
   return (
-    <Pressable onPress={onPress} style={styles.back} testID="goBackFromNote" accessibilityRole="button" accessibilityLabel="Back">
+    <Pressable onPress={onPress} style={styles.back} testID="goBackFromNote" accessibilityRole="button" accessibilityLabel={label ?? 'Back'}>
       <Icon name="md-arrow-back" size={24} color="white" />
     </Pressable>
   );
@@ -148,14 +121,15 @@ function noteDetailOptions({
   route,
   navigation,
 }: {
-  route: { params?: object };
-  navigation: { goBack: () => void };
+  route: { key: string; params?: object };
+  navigation: { goBack: () => void } & NavigationLike;
 }): StackNavigationOptions {
   const params = route.params as Params;
+  const label = backLabel(navigation, route.key);
   return {
     title: routeTitles[AppRoute.SHIFT_NOTE_DETAIL](params),
     headerRight: headerSide(params?.navButton),
-    headerLeft: () => <NoteDetailBack navigation={navigation} params={params} />,
+    headerLeft: () => <NoteDetailBack navigation={navigation} params={params} label={label} />,
   };
 }
 
@@ -166,7 +140,7 @@ function noteDetailOptions({
  */
 export function AppNavigator({ authenticated, ...stackProps }: AppNavigatorProps) {
   return (
-    <Stack.Navigator screenOptions={rootOptions} {...stackProps}>
+    <Stack.Navigator screenOptions={(props) => ({ ...rootOptions, ...backLabelOptions(props) })} {...stackProps}>
       {authenticated ? (
         <>
           <Stack.Screen name={AppRoute.DASHBOARD} component={DashboardNavigator} options={noHeader} />

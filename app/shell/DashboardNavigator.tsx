@@ -1,13 +1,20 @@
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ScheduleNavigator } from '../screens/roster/ScheduleNavigator';
 import { selectors } from '../state/selectors';
+import { HiddenScope } from '../widgets/HiddenScope';
 import type { NotificationSelectorState } from '../state/selectors/notification';
 import type { UserSelectorState } from '../state/selectors/user';
 import { AppRoute } from './AppRoute';
+import { DRAWER_LABELS } from './routeTitles';
 import { CustomDrawerContentComponent } from './drawer/CustomDrawerContentComponent';
 import {
   AboutIcon,
@@ -45,19 +52,19 @@ export interface DrawerEntry {
 
 /** The drawer's entries, in order. */
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
-  { route: AppRoute.NOTIFICATION, label: 'NOTIFICATION', icon: NotificationIcon, component: NotificationNavigator },
-  { route: AppRoute.SHIFTS_LIST, label: 'MY SCHEDULE', icon: HomeIcon, component: ScheduleNavigator },
-  { route: AppRoute.JOB_LIST, label: 'JOB BOARD', icon: JobIcon, component: JobNavigator, shownWhen: 'jobBoard' },
-  { route: AppRoute.LEAVE_LIST, label: 'LEAVE', icon: LeaveIcon, component: LeaveNavigator, shownWhen: 'leave' },
+  { route: AppRoute.NOTIFICATION, label: DRAWER_LABELS.Notification, icon: NotificationIcon, component: NotificationNavigator },
+  { route: AppRoute.SHIFTS_LIST, label: DRAWER_LABELS.ShiftsList, icon: HomeIcon, component: ScheduleNavigator },
+  { route: AppRoute.JOB_LIST, label: DRAWER_LABELS.JobList, icon: JobIcon, component: JobNavigator, shownWhen: 'jobBoard' },
+  { route: AppRoute.LEAVE_LIST, label: DRAWER_LABELS.LeaveList, icon: LeaveIcon, component: LeaveNavigator, shownWhen: 'leave' },
   {
     route: AppRoute.MY_DOCUMENT,
-    label: 'MY DOCUMENTS',
+    label: DRAWER_LABELS.MyDocument,
     icon: DocumentIcon,
     component: DocumentNavigator,
     shownWhen: 'documents',
   },
-  { route: AppRoute.DOCUMENT_HUB, label: 'DOCUMENT HUB', icon: TemplateIcon, component: TemplateNavigator },
-  { route: AppRoute.ABOUT, label: 'ABOUT', icon: AboutIcon, component: AboutNavigator },
+  { route: AppRoute.DOCUMENT_HUB, label: DRAWER_LABELS.DocumentHub, icon: TemplateIcon, component: TemplateNavigator },
+  { route: AppRoute.ABOUT, label: DRAWER_LABELS.About, icon: AboutIcon, component: AboutNavigator },
 ];
 
 /** The entries the switches let through, keeping their order. */
@@ -99,6 +106,16 @@ function entryOptions(entry: DrawerEntry): DrawerNavigationOptions {
 
 const Drawer = createDrawerNavigator<ParamListBase>();
 
+/** The drawer's panel, out of reach while closed; opened, it takes the focus. */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const open = getDrawerStatusFromState(props.state) === 'open';
+  return (
+    <HiddenScope hidden={!open} takesFocus>
+      <CustomDrawerContentComponent {...props} />
+    </HiddenScope>
+  );
+}
+
 /** The side drawer of a signed-in worker; it opens on the roster. */
 export function DashboardNavigator() {
   const { width } = useWindowDimensions();
@@ -110,7 +127,7 @@ export function DashboardNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName={AppRoute.SHIFTS_LIST}
-      drawerContent={(props) => <CustomDrawerContentComponent {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: true,

@@ -1,6 +1,6 @@
 import { Tuple, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Keyboard } from 'react-native';
+import { AccessibilityInfo, Animated, Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 import { ActionTypes } from '../state/ActionTypes';
 import { actionCreators } from '../state/actionCreators';
@@ -105,6 +105,7 @@ describe('LoginScene', () => {
 
   it('shows the failure inline and shakes, keeps the texts, and clears it with a spinner on the next attempt', () => {
     const timing = jest.spyOn(Animated, 'timing');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const { store, requests } = setup();
     type('worker@care.org', 'wrong');
     expect(screen.queryByTestId('loginError')).toBeNull();
@@ -115,6 +116,9 @@ describe('LoginScene', () => {
       store.dispatch(actionCreators.user.loginFailure('Incorrect username / password'));
     });
     expect(screen.getByTestId('loginError')).toHaveTextContent(/ Incorrect username \/ password$/);
+    // heard as it appears
+    expect(screen.getByRole('alert')).toBe(screen.getByTestId('loginError'));
+    expect(announce).toHaveBeenCalledWith('Incorrect username / password');
     expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 3, duration: 700 }));
     expect(screen.getByTestId('loginEmail').props.value).toBe('worker@care.org');
     expect(screen.getByTestId('loginPassword').props.value).toBe('wrong');

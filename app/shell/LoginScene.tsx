@@ -20,6 +20,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { actionCreators } from '../state/actionCreators';
 import type { Action } from '../state/actions';
 import { selectors } from '../state/selectors';
+import { useAnnouncement } from '../widgets/AnnouncedText';
 import { Icon } from '../widgets/Icon';
 import { PasswordReset, hideCaret } from './PasswordReset';
 
@@ -54,6 +55,7 @@ export function LoginScene() {
   const dispatch = useDispatch() as unknown as (action: Action) => void;
   const busy = useSelector(selectors.user.authPending);
   const error = useSelector(selectors.user.authError);
+  useAnnouncement(error);
   const { height } = useWindowDimensions();
 
   const [email, setEmail] = useState('');
@@ -121,7 +123,7 @@ export function LoginScene() {
 
         <View style={styles.errorLine}>
           {error ? (
-            <Text testID="loginError" style={styles.errorText}>
+            <Text testID="loginError" style={styles.errorText} role="alert">
               <Icon name="ios-information-circle" size={20} color="red" /> {error}
             </Text>
           ) : null}
@@ -133,6 +135,7 @@ export function LoginScene() {
             testID="loginEmail"
             style={styles.input}
             placeholder="Email"
+            accessibilityLabel="Email"
             value={email}
             onChangeText={setEmail}
             autoCorrect={false}
@@ -153,6 +156,7 @@ export function LoginScene() {
             testID="loginPassword"
             style={styles.input}
             placeholder="Password"
+            accessibilityLabel="Password"
             value={password}
             onChangeText={setPassword}
             secureTextEntry

@@ -16,6 +16,7 @@ import { getBrand } from '../platform/device';
 import { AppConfig } from '../state/AppConfig';
 import { fetchJSON } from '../sync/fetchJSON';
 import { HttpError } from '../sync/HttpError';
+import { useAnnouncement } from '../widgets/AnnouncedText';
 import { Icon } from '../widgets/Icon';
 
 export const RESET_INVALID_EMAIL = 'Please provide valid email';
@@ -59,6 +60,7 @@ export function ForgotPasswordModal({ hideModal, validateEmail }: ForgotPassword
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  useAnnouncement(error ?? success);
 
   const requestPassword = async () => {
     try {
@@ -86,17 +88,19 @@ export function ForgotPasswordModal({ hideModal, validateEmail }: ForgotPassword
 
   return (
     <View style={styles.box}>
-      <Text style={styles.heading}>Reset Your Password</Text>
+      <Text style={styles.heading} role="heading">
+        Reset Your Password
+      </Text>
       <Text style={styles.intro}>
         Enter your email address and we&apos;ll send you a link so you can reset your password
       </Text>
       {error ? (
-        <Text testID="resetError" style={[styles.message, styles.error]}>
+        <Text testID="resetError" style={[styles.message, styles.error]} role="alert">
           <Icon name="ios-information-circle" size={17} color="red" /> {error}
         </Text>
       ) : null}
       {success ? (
-        <Text testID="resetSuccess" style={[styles.message, styles.success]}>
+        <Text testID="resetSuccess" style={[styles.message, styles.success]} role="alert">
           <Icon name="md-checkmark-circle" size={17} color="#00b386" /> {success}
         </Text>
       ) : null}
@@ -106,6 +110,7 @@ export function ForgotPasswordModal({ hideModal, validateEmail }: ForgotPassword
           testID="resetEmail"
           style={styles.input}
           placeholder="Email"
+          accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
           autoCorrect={false}
@@ -172,9 +177,9 @@ export function PasswordReset({ visible, hideModal, validateEmail }: PasswordRes
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={hideModal}>
+    <Modal transparent visible animationType="none" onRequestClose={hideModal} aria-label="Reset Your Password">
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-        <Pressable testID="resetBackdrop" style={StyleSheet.absoluteFill} onPress={hideModal} />
+        <Pressable testID="resetBackdrop" style={StyleSheet.absoluteFill} onPress={hideModal} accessible={false} tabIndex={-1} />
       </Animated.View>
       <KeyboardAvoidingView
         pointerEvents="box-none"

@@ -97,7 +97,12 @@ export function DateTimePicker(props: DateTimePickerProps) {
   if (Platform.OS === 'android') return <AndroidPicker {...props} />;
   const { isVisible, ...sheet } = props;
   return (
-    <PickerModal isVisible={isVisible} onCancel={sheet.onCancel} testID={sheet.testID}>
+    <PickerModal
+      isVisible={isVisible}
+      onCancel={sheet.onCancel}
+      label={sheet.title ?? (sheet.mode === 'date' ? 'Choose a date' : 'Choose a time')}
+      testID={sheet.testID}
+    >
       <IOSSheet {...sheet} />
     </PickerModal>
   );

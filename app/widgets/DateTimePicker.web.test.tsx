@@ -21,6 +21,11 @@ describe('browser date and time picker', () => {
     );
     expect(screen.getByText('Pick a time')).toBeTruthy();
     expect(screen.getByTestId('pickerHour_12')).toBeDisabled();
+    // each column is named, and says which of its values is chosen
+    expect(screen.getByTestId('picker')).toHaveAccessibleName('Pick a time');
+    expect(screen.getByRole('radio', { name: '1 PM', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '30', checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(2);
     // it opens at the limit
     fireEvent.press(screen.getByTestId('pickerConfirm'));
     expect(onConfirm).toHaveBeenLastCalledWith(new Date(2024, 2, 15, 13, 30));

@@ -58,7 +58,7 @@ function TimeSheet({ value, minimumDate, onConfirm, onCancel, testID }: SheetPro
   return (
     <>
       <PickerColumns>
-        <PickerColumn>
+        <PickerColumn label="Hour">
           {HOURS.map((hour) => (
             <PickerCell
               key={hour}
@@ -70,7 +70,7 @@ function TimeSheet({ value, minimumDate, onConfirm, onCancel, testID }: SheetPro
             />
           ))}
         </PickerColumn>
-        <PickerColumn>
+        <PickerColumn label="Minute">
           {MINUTES.map((minute) => (
             <PickerCell
               key={minute}
@@ -91,7 +91,12 @@ function TimeSheet({ value, minimumDate, onConfirm, onCancel, testID }: SheetPro
 /** A date or time picker in a modal; it opens on `value` each time it is shown. */
 export function DateTimePicker({ isVisible, ...sheet }: DateTimePickerProps) {
   return (
-    <PickerModal isVisible={isVisible} onCancel={sheet.onCancel} testID={sheet.testID}>
+    <PickerModal
+      isVisible={isVisible}
+      onCancel={sheet.onCancel}
+      label={sheet.title ?? (sheet.mode === 'date' ? 'Choose a date' : 'Choose a time')}
+      testID={sheet.testID}
+    >
       {sheet.title ? <Text style={styles.title}>{sheet.title}</Text> : null}
       {sheet.mode === 'date' ? <DateSheet {...sheet} /> : <TimeSheet {...sheet} />}
     </PickerModal>

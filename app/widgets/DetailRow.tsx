@@ -42,6 +42,8 @@ export function DetailRow({ icon, title, desc, info, infoIcon, label, testID }: 
 }
 
 const INFO_COLOR = '#3dadf6';
+// the same blue a step darker for its small text, which would fall short of 4.5:1 on white
+const INFO_TEXT = '#2873a4';
 
 const styles = StyleSheet.create({
   row: {
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
   },
   info: {
     fontSize: 10,
-    color: INFO_COLOR,
+    color: INFO_TEXT,
   },
   tag: {
     alignSelf: 'flex-start',

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
+import { useEscapeKey } from './useEscapeKey';
 
 export interface FloatingActionItem {
   title: string;
@@ -20,6 +21,12 @@ export interface FloatingActionButtonProps {
 /** A floating round button over the screen that opens its items above it; an item press closes them. */
 export function FloatingActionButton({ items, testID, accessibilityLabel, disabled }: FloatingActionButtonProps) {
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  // Escape closes the items; focus goes back from the item that had it to the button
+  useEscapeKey(open, () => {
+    setOpen(false);
+    (button.current as { focus?: () => void } | null)?.focus?.();
+  });
   return (
     <View style={styles.container} pointerEvents="box-none">
       {open
@@ -46,11 +53,13 @@ export function FloatingActionButton({ items, testID, accessibilityLabel, disabl
           ))
         : null}
       <Pressable
+        ref={button}
         onPress={() => setOpen((shown) => !shown)}
         style={styles.button}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        aria-expanded={open}
       >
         <Icon name={open ? 'md-close' : 'md-add'} size={28} color="white" />
       </Pressable>

@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 /**
  * The sheet of a picker in a modal. The body is mounted only while shown, so each opening starts
@@ -8,18 +8,21 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 export function PickerModal({
   isVisible,
   onCancel,
+  label,
   testID,
   children,
 }: {
   isVisible: boolean;
   onCancel: () => void;
+  /** what a screen reader calls the dialog */
+  label: string;
   testID: string;
   children: ReactNode;
 }) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel} aria-label={label}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={testID}>
+        <View style={styles.sheet} testID={testID} role="group" aria-label={label}>
           {isVisible ? children : null}
         </View>
       </View>
@@ -32,8 +35,43 @@ export function PickerColumns({ children }: { children: ReactNode }) {
   return <View style={styles.columns}>{children}</View>;
 }
 
-export function PickerColumn({ children }: { children: ReactNode }) {
-  return <ScrollView style={styles.column}>{children}</ScrollView>;
+// Tells the column where its chosen cell lies, so that it opens scrolled to it.
+const ChosenLayout = createContext<((event: LayoutChangeEvent) => void) | null>(null);
+
+/** One scrolled column of values, named for screen readers; it opens with its chosen value in view. */
+export function PickerColumn({ label, children }: { label: string; children: ReactNode }) {
+  const scroll = useRef<ScrollView>(null);
+  const height = useRef<number | null>(null);
+  const chosen = useRef<{ y: number; height: number } | null>(null);
+  const scrolled = useRef(false);
+  // once both the column and its chosen cell have been laid out, whichever comes last
+  const scrollToChosen = useCallback(() => {
+    if (scrolled.current || height.current === null || chosen.current === null) return;
+    scrolled.current = true;
+    const y = Math.max(0, chosen.current.y - (height.current - chosen.current.height) / 2);
+    scroll.current?.scrollTo({ y, animated: false });
+  }, []);
+  const onChosenLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      chosen.current = event.nativeEvent.layout;
+      scrollToChosen();
+    },
+    [scrollToChosen],
+  );
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.column}
+      role="radiogroup"
+      aria-label={label}
+      onLayout={(event) => {
+        height.current = event.nativeEvent.layout.height;
+        scrollToChosen();
+      }}
+    >
+      <ChosenLayout.Provider value={onChosenLayout}>{children}</ChosenLayout.Provider>
+    </ScrollView>
+  );
 }
 
 interface PickerCellProps {
@@ -45,15 +83,18 @@ interface PickerCellProps {
   testID: string;
 }
 
-/** One value of a column. */
+/** One value of a column: a radio button, checked when it is the chosen value. */
 export function PickerCell({ label, chosen, disabled, onPress, testID }: PickerCellProps) {
+  const onChosenLayout = useContext(ChosenLayout);
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       style={[styles.cell, chosen && styles.chosenCell]}
-      accessibilityRole="button"
-      accessibilityState={disabled === undefined ? { selected: chosen } : { selected: chosen, disabled }}
+      role="radio"
+      aria-checked={chosen}
+      aria-disabled={disabled}
+      onLayout={chosen && onChosenLayout ? onChosenLayout : undefined}
       testID={testID}
     >
       <Text style={[styles.cellText, chosen && styles.chosenText, disabled && styles.disabledText]}>{label}</Text>

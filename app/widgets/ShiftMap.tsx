@@ -53,6 +53,7 @@ function NativeShiftMap({ coordinates, address, onSelectMap }: ShiftMapProps) {
   return (
     <MapView
       testID="shiftMap"
+      accessibilityLabel={address ? `Map of ${address}` : 'Map'}
       style={{ width: '100%', height: height / 3 }}
       region={region}
       zoomEnabled={false}

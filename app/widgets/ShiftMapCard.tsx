@@ -14,6 +14,7 @@ export function ShiftMapCard({ coordinates, address, onSelectMap }: ShiftMapProp
     <Pressable
       testID="shiftMap"
       accessibilityRole="button"
+      accessibilityLabel={address ? `Map of ${address}` : 'Map'}
       style={[styles.card, { height: height / 3 }]}
       onPress={() => onSelectMap?.()}
     >
@@ -21,7 +22,7 @@ export function ShiftMapCard({ coordinates, address, onSelectMap }: ShiftMapProp
       <View style={styles.callout}>
         <Text style={styles.address}>{address}</Text>
       </View>
-      <Text style={styles.point}>{`${point.latitude}, ${point.longitude}`}</Text>
+      <Text style={styles.point} aria-hidden>{`${point.latitude}, ${point.longitude}`}</Text>
     </Pressable>
   );
 }
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   point: {
     marginTop: 6,
     fontSize: 10,
-    color: 'grey',
+    color: '#6a6a6a',
   },
 });
 

@@ -74,11 +74,16 @@ describe('StarRating in input mode', () => {
     expect(styleOf('starRating-star-1-empty')).toMatchObject({ opacity: 0.25, transform: [{ scale: 1.2 }] });
   });
 
-  it('names each star for screen readers by the rating it gives', () => {
-    const { onChange } = renderInput({ max: 3 });
-    expect(screen.getAllByRole('button').map((star) => star.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars']);
-    fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+  it('names each star by the rating it gives and reports the chosen one as checked', () => {
+    const { onChange } = renderInput({ max: 3, initial: 1 });
+    // the group stays a container, so that each star is reached on its own
+    expect(screen.getByTestId('starRating')).toHaveProp('role', 'radiogroup');
+    expect(screen.getAllByRole('radio').map((star) => star.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars']);
+    expect(screen.getByRole('radio', { checked: true })).toHaveProp('accessibilityLabel', '1 star');
+    fireEvent.press(screen.getByRole('radio', { name: '2 stars' }));
     expect(onChange).toHaveBeenCalledWith(2);
+    expect(screen.getByRole('radio', { name: '2 stars' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '1 star' })).not.toBeChecked();
   });
 
   it('reports the current value at once and moves nothing when its own star is pressed', () => {
@@ -111,7 +116,8 @@ describe('StarRating in read-only mode', () => {
   ])('shows %p in half stars, with nothing to press', (rating, expected) => {
     render(<StarRating {...pictures} disable initial={rating} max={3} />);
     expect(slots()).toEqual(expected);
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByRole('img', { name: `${rating} of 5 stars` })).toBeTruthy();
   });
 
   it('draws a changed rating at once, with each slot its own picture', () => {

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -78,6 +78,8 @@ export function StarRating({
   }
   const values = animatedValues.current;
   const selected = useRef(initial);
+  // what screen readers hear as checked; the animation works from the ref
+  const [rating, setRating] = useState(initial);
 
   const getSelectedOpacity = (i: number) =>
     values[i].interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
@@ -100,6 +102,7 @@ export function StarRating({
       for (let star = current === 0 ? 1 : current; star <= k; star += 1) animations.push(move(star, 1));
     }
     selected.current = k;
+    setRating(k);
     onChange(k);
     Animated.stagger(stagger, animations).start(() => onAnimationComplete(k));
   };
@@ -113,7 +116,8 @@ export function StarRating({
         key={i}
         onPress={animate(i + 1)}
         testID={`${testID}-star-${i + 1}`}
-        accessibilityRole="button"
+        role="radio"
+        aria-checked={i + 1 === rating}
         accessibilityLabel={i === 0 ? '1 star' : `${i + 1} stars`}
       >
         <View style={box}>
@@ -146,7 +150,13 @@ export function StarRating({
   );
 
   return (
-    <View style={[styles.row, containerStyle]} testID={testID}>
+    <View
+      style={[styles.row, containerStyle]}
+      testID={testID}
+      {...(disable
+        ? { role: 'img' as const, accessible: true, accessibilityLabel: `${initial} of 5 stars` }
+        : { role: 'radiogroup' as const, accessibilityLabel: 'Rating' })}
+    >
       {disable ? stararray(initial).map(renderStarDisable) : values.map((_, i) => renderStar(i))}
     </View>
   );

@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
     marginTop: 17,
   },
   upperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { color: 'grey', fontSize: Style.FONT_SIZE_SMALLER },
+  time: { color: '#757575', fontSize: Style.FONT_SIZE_SMALLER },
   title: { color: '#2b3a51', fontSize: 15, marginTop: 4 },
-  address: { color: 'grey', fontSize: Style.FONT_SIZE_SMALLER, marginTop: 2 },
+  address: { color: '#757575', fontSize: Style.FONT_SIZE_SMALLER, marginTop: 2 },
   lowerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 4, backgroundColor: '#d2d6de' },
   badge: {

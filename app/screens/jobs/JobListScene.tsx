@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f4f4f4' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyDay: { paddingTop: 26, paddingBottom: 10, marginRight: 10 },
-  emptyDayText: { color: '#7a92a5' },
+  emptyDayText: { color: '#5d707f' },
   loadText: { fontSize: 16, color: '#2b3a51', marginBottom: 16 },
   loadButton: {
     width: 56,

@@ -18,7 +18,7 @@ export function CheckBox({ value, onValueChange, label, testID }: CheckBoxProps)
       style={styles.box}
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       hitSlop={8}
     >

@@ -248,7 +248,8 @@ export function LeaveAddScene() {
           disabled={sending}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
+          aria-disabled={sending}
+          aria-busy={sending}
           testID="requestLeaveButton"
         >
           {sending ? (

@@ -36,7 +36,7 @@ export function NoteClientChoice({ items, value, onChange }: NoteClientChoicePro
         <Text style={chosen ? styles.value : styles.placeholder}>{chosen ? chosen.label : 'Select Client'}</Text>
         <Icon name="chevron-down" size={16} color="grey" />
       </Pressable>
-      <Modal visible={open} transparent={!ios} animationType={ios ? 'slide' : 'fade'} onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} aria-label="Select Client" transparent={!ios} animationType={ios ? 'slide' : 'fade'} onRequestClose={() => setOpen(false)}>
         <View style={ios ? styles.sheet : styles.dim}>
           {ios ? (
             <View style={styles.header}>
@@ -49,14 +49,16 @@ export function NoteClientChoice({ items, value, onChange }: NoteClientChoicePro
           ) : null}
           <FlatList
             style={ios ? undefined : styles.menu}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Select Client"
             data={items}
             keyExtractor={(item, index) => `${item.value}:${index}`}
             renderItem={({ item }) => (
               <Pressable
                 onPress={() => choose(item)}
                 style={styles.item}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: sameValue(item.value, value) }}
+                accessibilityRole="radio"
+                aria-checked={sameValue(item.value, value)}
               >
                 <Text style={[styles.itemText, sameValue(item.value, value) && styles.itemChosen]}>{item.label}</Text>
               </Pressable>

@@ -10,7 +10,7 @@ export interface NoteSaveButtonProps {
 /** The header's save button of the note forms. */
 export function NoteSaveButton({ onPress, testID }: NoteSaveButtonProps) {
   return (
-    <Pressable onPress={onPress} style={styles.button} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.button} testID={testID} accessibilityRole="button" accessibilityLabel="SAVE">
       <Icon name="floppy-o" size={20} color="white" />
       <Text style={styles.text}>SAVE</Text>
     </Pressable>

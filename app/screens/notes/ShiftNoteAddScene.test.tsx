@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { logoutSuccess } from '../../state/creators/user';
 import type { SettingsState } from '../../state/reducers/settingsReducer';
 import type { Client, ShiftRecord } from '../../state/types/shift';
@@ -164,9 +164,15 @@ describe('ShiftNoteAddScene', () => {
 
   it('asks each question of a progress note and sends the answers in bold blocks', async () => {
     open({ name: 'notes', questions: ['How was the mood?', 'Any concerns?'] });
+    // each answer is named by its question, not by the placeholder they share
+    expect(screen.getByLabelText('How was the mood?')).toBe(screen.getByTestId('noteField0'));
+    expect(screen.getByLabelText('Any concerns?')).toBe(screen.getByTestId('noteField1'));
     type('noteField0', 'Cheerful');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await save();
     expect(screen.getAllByText('Answers cannot be empty!')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Answers cannot be empty!');
+    expect(announce).toHaveBeenCalledWith('Answers cannot be empty!');
     expect(uploads).toHaveLength(0);
 
     type('noteField1', ' ');
@@ -195,13 +201,18 @@ describe('ShiftNoteAddScene', () => {
   it('offers each client of the shift once and sends the one chosen; notify turns over on a press', async () => {
     open({ name: 'notes', shift: { id: 7, clients } });
     fireEvent.press(screen.getByTestId('noteClientChoice'));
-    const items = screen.getAllByRole('menuitem');
+    const items = screen.getAllByRole('radio');
     expect(items).toHaveLength(3);
     ['All clients', 'Ann', 'Bob'].forEach((label, i) => expect(items[i]).toHaveTextContent(label));
-    fireEvent.press(screen.getByText('Bob'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Bob', checked: false }));
     expect(screen.getByTestId('noteClientChoice')).toHaveTextContent(/^Bob/);
-    fireEvent.press(screen.getByTestId('noteNotify'));
-    expect(screen.getByTestId('noteNotify')).toBeChecked();
+    fireEvent.press(screen.getByTestId('noteClientChoice'));
+    expect(screen.getByRole('radio', { name: 'Bob' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Bob' }));
+    const notify = screen.getByRole('checkbox', { name: 'Notify Client?' });
+    expect(notify).not.toBeChecked();
+    fireEvent.press(notify);
+    expect(screen.getByRole('checkbox', { name: 'Notify Client?', checked: true })).toBeTruthy();
     type('noteField', 'Walk');
     await save();
     expect(Object.fromEntries(sent())).toMatchObject({ client: '32', notify: '1' });
@@ -209,8 +220,8 @@ describe('ShiftNoteAddScene', () => {
     screen.unmount();
     open({ name: 'notes', shift: { id: 8, clients: [] } });
     fireEvent.press(screen.getByTestId('noteClientChoice'));
-    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
-    expect(screen.getByRole('menuitem')).toHaveTextContent('No clients');
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.getByRole('radio')).toHaveTextContent('No clients');
   });
 
   it('stores the saved note first, keeps the amounts sent, reloads the list, records the event and goes back', async () => {

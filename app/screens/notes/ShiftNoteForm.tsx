@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { getBrand } from '../../platform/device';
 import type { Client } from '../../state/types/shift';
+import { AnnouncedText } from '../../widgets/AnnouncedText';
 import { Icon } from '../../widgets/Icon';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { accountImage } from './NoteCategories';
@@ -30,11 +31,13 @@ interface GrowingFieldProps {
   onChangeText: (text: string) => void;
   placeholder: string;
   placeholderTextColor?: string;
+  /** what a screen reader calls the field, when the placeholder would not tell it apart */
+  label?: string;
   testID: string;
   style?: object;
 }
 
-function GrowingField({ value, onChangeText, placeholder, placeholderTextColor, testID, style }: GrowingFieldProps) {
+function GrowingField({ value, onChangeText, placeholder, placeholderTextColor, label, testID, style }: GrowingFieldProps) {
   const [height, setHeight] = useState(MIN_FIELD_HEIGHT);
   return (
     <TextInput
@@ -43,6 +46,7 @@ function GrowingField({ value, onChangeText, placeholder, placeholderTextColor, 
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor={placeholderTextColor ?? 'grey'}
+      accessibilityLabel={label}
       testID={testID}
       textAlignVertical="top"
       onContentSizeChange={(event) =>
@@ -74,11 +78,12 @@ function AmountRow({ label, value, onChangeText, error, errorText, placeholder, 
           keyboardType="numeric"
           placeholder={placeholder}
           placeholderTextColor="grey"
+          accessibilityLabel={label === '$$' ? 'Expense' : 'Mileage in KM'}
           testID={testID}
           style={styles.amountInput}
         />
       </View>
-      {error ? <Text style={styles.errorText}>{errorText}</Text> : null}
+      {error ? <AnnouncedText style={styles.errorText}>{errorText}</AnnouncedText> : null}
     </View>
   );
 }
@@ -157,7 +162,7 @@ export function ShiftNoteForm(props: ShiftNoteFormProps) {
             style={styles.notifyRow}
             testID="noteNotify"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: form.notify }}
+            aria-checked={form.notify}
           >
             <Icon name={form.notify ? 'checkbox' : 'square-outline'} size={24} color="#2b3a51" />
             <Text style={styles.notifyText}> Notify Client?</Text>
@@ -169,12 +174,13 @@ export function ShiftNoteForm(props: ShiftNoteFormProps) {
             <View key={`${index}:${question}`} style={styles.question}>
               <Text style={styles.questionText}>{question}</Text>
               {form.messageerror && !form.note_questions[question] ? (
-                <Text style={styles.errorText}>Answers cannot be empty!</Text>
+                <AnnouncedText style={styles.errorText}>Answers cannot be empty!</AnnouncedText>
               ) : null}
               <GrowingField
                 value={form.note_questions[question] ?? ''}
                 onChangeText={(text) => props.updateAnswer(question, text)}
                 placeholder="Your notes"
+                label={question}
                 testID={`noteField${index}`}
                 style={form.messageerror ? styles.redLine : undefined}
               />
@@ -182,7 +188,7 @@ export function ShiftNoteForm(props: ShiftNoteFormProps) {
           ))
         ) : (
           <View style={styles.question}>
-            {form.messageerror ? <Text style={styles.errorText}>Note cannot be empty!</Text> : null}
+            {form.messageerror ? <AnnouncedText style={styles.errorText}>Note cannot be empty!</AnnouncedText> : null}
             <GrowingField
               value={form.message}
               onChangeText={props.updateMessage}

@@ -12,6 +12,7 @@ import type { ShiftNote } from '../../state/types/shift';
 import { ShiftApi } from '../../sync/ShiftApi';
 import { Icon } from '../../widgets/Icon';
 import { limitwords } from '../../widgets/limitwords';
+import { rowLabel } from '../../widgets/plainText';
 import { FloatingActionButton, type FloatingActionItem } from '../../widgets/FloatingActionButton';
 import { getIcon, NoteCategories } from './NoteCategories';
 import type { NoteDetailParams } from './noteRoutes';
@@ -51,7 +52,13 @@ function NoteRow({ note, onPress }: NoteRowProps) {
   if (!note.message) return <View style={styles.emptyRow} testID="noteEmptyRow" />;
   const thumbnail = note.avatar_thumbnail || note.avatar;
   return (
-    <Pressable onPress={() => onPress(note)} style={styles.row} testID="noteRow" accessibilityRole="button">
+    <Pressable
+      onPress={() => onPress(note)}
+      style={styles.row}
+      testID="noteRow"
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(note.message, note.category)}
+    >
       <Image source={getIcon(note.category)} style={styles.categoryImage} />
       <View style={styles.rowText}>
         <Text style={styles.message} testID="noteTitle">
@@ -176,7 +183,7 @@ const styles = StyleSheet.create({
   categoryImage: { width: 50, height: 50, borderRadius: 25 },
   rowText: { flex: 1, marginLeft: 12 },
   message: { color: 'black', fontSize: 16 },
-  category: { fontStyle: 'italic', color: 'grey', marginTop: 2 },
+  category: { fontStyle: 'italic', color: '#757575', marginTop: 2 },
   thumbnail: { width: 50, height: 50, marginLeft: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginLeft: 74 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { MenuButton } from '../../shell/MenuIconContainer';
 import { Icon } from '../../widgets/Icon';
 import type { NotificationListParams } from './NotificationScene';
+import { screenTitleOptions } from '../../shell/ScreenTitle';
 import { NotificationTabs } from './NotificationTabs';
 
 export type NotificationStackParamList = {
@@ -19,6 +20,7 @@ const stackOptions: StackNavigationOptions = {
   headerTintColor: 'white',
   headerStyle: { backgroundColor: '#414141' },
   headerTitleStyle: { color: 'white' },
+  ...screenTitleOptions,
 };
 
 function MarkAllReadButton({ markAllAsRead }: NotificationListParams) {

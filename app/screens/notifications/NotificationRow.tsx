@@ -48,6 +48,8 @@ export function NotificationRow({ item, onPress, onMarkRead }: NotificationRowPr
       style={styles.markRead}
       testID={`notificationMarkRead_${item.id}`}
       accessibilityRole="button"
+      // one such button for every unread row: each says whose it is
+      accessibilityLabel={`Mark as read: ${item.message ?? ''}`}
       onPress={() => {
         onMarkRead(item.id);
         swipeable.current?.close();

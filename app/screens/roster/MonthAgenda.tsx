@@ -44,6 +44,8 @@ interface Row<T> {
 const monthKey = (day: DayKey) => day.slice(0, 7);
 
 const SELECTED_COLOUR = '#3dadf6';
+// the same blue a step darker, as text on the list's grey
+const SELECTED_TEXT = '#2873a4';
 
 const notSame = <T,>(previous: T, next: T) => previous !== next;
 
@@ -237,9 +239,9 @@ const styles = StyleSheet.create({
   knob: { width: 38, height: 7, borderRadius: 3, backgroundColor: '#3dadf6' },
   row: { flexDirection: 'row' },
   dayLabel: { width: 60, alignItems: 'center', paddingTop: 22 },
-  dayNumber: { fontSize: 24, color: '#7a92a5' },
-  dayName: { fontSize: 14, color: '#7a92a5' },
-  selectedText: { color: SELECTED_COLOUR },
+  dayNumber: { fontSize: 24, color: '#5d707f' },
+  dayName: { fontSize: 14, color: '#5d707f' },
+  selectedText: { color: SELECTED_TEXT },
   rowBody: { flex: 1 },
   emptyContent: { flexGrow: 1 },
 });

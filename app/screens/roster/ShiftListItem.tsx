@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   breakText: { marginLeft: 4, color: '#2b3a51' },
   spacer: { flex: 1 },
   title: { color: '#2b3a51', fontSize: 15, marginTop: 4 },
-  address: { color: 'grey', fontSize: Style.FONT_SIZE_SMALLER, marginTop: 2 },
+  address: { color: '#757575', fontSize: Style.FONT_SIZE_SMALLER, marginTop: 2 },
   lowerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   clients: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 4, backgroundColor: '#d2d6de' },

@@ -29,7 +29,8 @@ export function ShiftButton({ status, clockinBusy, clockoutBusy, checking, staff
         disabled
         testID="clockBusyButton"
         accessibilityRole="button"
-        accessibilityState={{ disabled: true, busy: true }}
+        aria-disabled
+        aria-busy
       >
         <ActivityIndicator size="small" color="white" testID="clockSpinner" />
       </Pressable>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AnnouncedText } from '../../widgets/AnnouncedText';
 import { Icon, type IconName } from '../../widgets/Icon';
 
 export interface ShiftConfirmationBarProps {
@@ -75,9 +76,9 @@ export function ShiftConfirmationBar({ onShiftAcceptClick, onShiftDeclineClick, 
               testID="declineReason"
             />
             {reasonerror ? (
-              <Text style={styles.error} testID="declineReasonError">
+              <AnnouncedText style={styles.error} testID="declineReasonError">
                 Reason cannot be empty!
-              </Text>
+              </AnnouncedText>
             ) : null}
             <View style={styles.sheetButtons}>
               <Pressable style={[styles.sheetButton, styles.light]} onPress={close} testID="declineCancel" accessibilityRole="button">
@@ -88,7 +89,7 @@ export function ShiftConfirmationBar({ onShiftAcceptClick, onShiftDeclineClick, 
                 onPress={onShiftDecline}
                 testID="declineConfirm"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: Boolean(busy) }}
+                aria-disabled={Boolean(busy)}
               >
                 <Text style={styles.barText}>Decline</Text>
               </Pressable>

@@ -12,6 +12,7 @@ import { get } from '../../sync/fetchJSON';
 import { HttpError } from '../../sync/HttpError';
 import { pathId } from '../../sync/pathId';
 import { limitwords } from '../../widgets/limitwords';
+import { rowLabel } from '../../widgets/plainText';
 import type { EventDetailParams, ShiftEvent } from './ShiftEvent';
 
 type EventsState = ShiftSelectorState & UserSelectorState;
@@ -38,7 +39,13 @@ interface EventRowProps {
 
 function EventRow({ event, index, onPress }: EventRowProps) {
   return (
-    <Pressable testID={`event-${index}`} accessibilityRole="button" onPress={() => onPress(event)} style={styles.row}>
+    <Pressable
+      testID={`event-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(event.message, event.category)}
+      onPress={() => onPress(event)}
+      style={styles.row}
+    >
       <Image
         source={event.client_avatar_thumbnail ? { uri: event.client_avatar_thumbnail } : undefined}
         style={styles.thumbnail}

@@ -3,6 +3,8 @@ import { createStackNavigator, type StackNavigationOptions, type StackNavigation
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppRoute } from '../../shell/AppRoute';
+import { backLabelOptions } from '../../shell/backLabel';
+import { screenTitleOptions } from '../../shell/ScreenTitle';
 import { Icon } from '../../widgets/Icon';
 import { ShiftTabs } from './ShiftTabs';
 
@@ -25,6 +27,7 @@ const stackOptions: StackNavigationOptions = {
   headerTintColor: 'white',
   headerStyle: { backgroundColor: '#414141' },
   headerTitleStyle: { color: 'white' },
+  ...screenTitleOptions,
 };
 
 /** The header title: the `title` param once the details tab has set the params. */
@@ -63,7 +66,7 @@ const shiftTabOptions = ({
 /** The shift screen's own stack, whose header shows the shift's title. */
 export function ShiftNavigator() {
   return (
-    <Stack.Navigator initialRouteName="ShiftTab" screenOptions={stackOptions}>
+    <Stack.Navigator initialRouteName="ShiftTab" screenOptions={(props) => ({ ...stackOptions, ...backLabelOptions(props) })}>
       <Stack.Screen name="ShiftTab" component={ShiftTabs} options={shiftTabOptions} />
     </Stack.Navigator>
   );

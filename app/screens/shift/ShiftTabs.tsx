@@ -1,8 +1,12 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { StateState } from '../../state/reducers/stateReducer';
+import { selectors } from '../../state/selectors';
+import type { ShiftSelectorState } from '../../state/selectors/shift';
+import { HiddenScope } from '../../widgets/HiddenScope';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { ShiftNoteScene } from '../notes/ShiftNoteScene';
 import { ShiftEventsScene } from './ShiftEventsScene';
@@ -39,6 +43,12 @@ const screenOptions: MaterialTopTabNavigationOptions = {
   tabBarStyle: { height: Platform.OS === 'ios' ? 90 : 70, backgroundColor: 'white' },
 };
 
+/** A tab's page: out of reach while another tab is shown. */
+function TabPage({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return <HiddenScope hidden={!focused}>{children}</HiddenScope>;
+}
+
 const selectedIdText = (state: { state: StateState }): string | undefined => {
   const id = state.state.shift.id;
   return id === undefined || id === null || id === '' ? undefined : String(id);
@@ -51,20 +61,29 @@ const selectedIdText = (state: { state: StateState }): string | undefined => {
  */
 export function ShiftTabs() {
   const selected = useSelector(selectedIdText);
+  // the tabs are named as they read, the counts of the tasks tab included
+  const taskCounts = useSelector((state: ShiftSelectorState) => selectors.shift.getTasksState(state));
   const [shown, setShown] = useState(selected);
   if (selected !== undefined && selected !== shown) setShown(selected);
   return (
-    <Tab.Navigator key={selected ?? shown} initialRouteName="Home" tabBarPosition="bottom" screenOptions={screenOptions}>
+    <Tab.Navigator
+      key={selected ?? shown}
+      initialRouteName="Home"
+      tabBarPosition="bottom"
+      screenOptions={screenOptions}
+      screenLayout={({ children }) => <TabPage>{children}</TabPage>}
+    >
       <Tab.Screen
         name="Home"
         component={ShiftHomeScene}
-        options={{ tabBarLabel: tabLabel('DETAILS'), tabBarIcon: tabIcon('assignment'), tabBarButtonTestID: 'tabHome' }}
+        options={{ tabBarLabel: tabLabel('DETAILS'), tabBarAccessibilityLabel: 'DETAILS', tabBarIcon: tabIcon('assignment'), tabBarButtonTestID: 'tabHome' }}
       />
       <Tab.Screen
         name="Tasks"
         component={ShiftTasksScene}
         options={{
           tabBarLabel: ({ focused }) => <TasksTabLabel focused={focused} />,
+          tabBarAccessibilityLabel: `TASKS${taskCounts}`,
           tabBarIcon: tabIcon('list'),
           tabBarButtonTestID: 'tabTasks',
         }}
@@ -72,12 +91,12 @@ export function ShiftTabs() {
       <Tab.Screen
         name="Note"
         component={ShiftNoteScene}
-        options={{ tabBarLabel: tabLabel('PROGRESS'), tabBarIcon: tabIcon('speaker-notes'), tabBarButtonTestID: 'tabNote' }}
+        options={{ tabBarLabel: tabLabel('PROGRESS'), tabBarAccessibilityLabel: 'PROGRESS', tabBarIcon: tabIcon('speaker-notes'), tabBarButtonTestID: 'tabNote' }}
       />
       <Tab.Screen
         name="Event"
         component={ShiftEventsScene}
-        options={{ tabBarLabel: tabLabel('EVENTS'), tabBarIcon: tabIcon('notifications'), tabBarButtonTestID: 'tabEvent' }}
+        options={{ tabBarLabel: tabLabel('EVENTS'), tabBarAccessibilityLabel: 'EVENTS', tabBarIcon: tabIcon('notifications'), tabBarButtonTestID: 'tabEvent' }}
       />
     </Tab.Navigator>
   );

@@ -32,7 +32,7 @@ function TaskRow({ task, onPress }: TaskRowProps) {
     <Pressable
       testID={`task-${task.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: done }}
+      aria-checked={done}
       onPress={() => onPress(task)}
       style={styles.row}
     >

@@ -25,6 +25,7 @@ export function ChooserList({ rows, selected, onSelect, testID }: ChooserListPro
   return (
     <FlatList
       testID={testID}
+      accessibilityRole="radiogroup"
       style={styles.list}
       data={rows}
       keyExtractor={(row) => row.key}
@@ -33,9 +34,9 @@ export function ChooserList({ rows, selected, onSelect, testID }: ChooserListPro
           style={styles.row}
           onPress={() => onSelect(item.key)}
           testID={`chooserRow-${item.key}`}
-          accessibilityRole="button"
-          // the tick alone shows the choice, and screen readers do not hear icons
-          accessibilityState={{ selected: sameKey(selected, item.key) }}
+          // one choice of many; the tick alone shows it, and screen readers do not hear icons
+          accessibilityRole="radio"
+          aria-checked={sameKey(selected, item.key)}
         >
           <Text style={styles.label}>{item.label}</Text>
           {sameKey(selected, item.key) ? <Icon name="md-checkmark-circle" size={25} color="#3dadf6" /> : null}

@@ -92,7 +92,7 @@ export function PlaceAutoCompleteScreen({ placesKey = AppConfig.googlePlace.api 
             onPress={() => finish({ address: typed, coordinates: '' })}
             testID="useTypedAddress"
             accessibilityRole="button"
-            accessibilityState={{ disabled: typed === '' }}
+            aria-disabled={typed === ''}
           >
             <Text style={styles.useText}>Use this address</Text>
           </Pressable>

@@ -35,8 +35,8 @@ describe('SelectAreaScreen', () => {
     expect(checked('3')).toBeTruthy();
     expect(checked('4')).toBeNull();
     // the tick is not heard; the row says it is the one chosen
-    expect(screen.getByTestId('chooserRow-3')).toBeSelected();
-    expect(screen.getByTestId('chooserRow-4')).not.toBeSelected();
+    expect(screen.getByTestId('chooserRow-3')).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true }).map((row) => row.props.testID)).toEqual(['chooserRow-3']);
     fireEvent.press(screen.getByTestId('chooserDone'));
     await settle();
     expect(onNavigateBack).toHaveBeenCalledWith({ area_id: held, area_name: 'North' });

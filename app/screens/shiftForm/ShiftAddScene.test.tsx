@@ -1,5 +1,6 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { addShiftFailure } from '../../state/creators/shift';
 import { cancelDateTime, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
@@ -91,8 +92,13 @@ describe('ShiftAddScene', () => {
     expect(screen.getByText('Choose  Shift Type')).toBeTruthy();
 
     expect(screen.getByTestId('saveShift')).toHaveAccessibleName('Save shift');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(arrowColour('chooseClient')).toHaveStyle({ color: 'red' });
+    // the red arrow has words for screen readers: said at once, and kept on the row
+    expect(screen.getByRole('alert')).toHaveTextContent('CLIENTS is missing');
+    expect(announce).toHaveBeenLastCalledWith('CLIENTS is missing');
+    expect(screen.getByRole('button', { name: 'CLIENTS, Choose Client, missing' })).toBeTruthy();
     for (const row of ['chooseAddress', 'chooseArea', 'chooseShiftType']) {
       expect(arrowColour(row)).toHaveStyle({ color: 'black' });
     }
@@ -108,8 +114,10 @@ describe('ShiftAddScene', () => {
     expect(actions).toEqual([]);
 
     await choose(navigation, 'chooseShiftType', { shift_type: 'night_shift', shift_type_name: 'Night Shift' });
+    expect(screen.getByRole('alert')).toHaveTextContent('SHIFT TYPE is missing');
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(arrowColour('chooseShiftType')).toHaveStyle({ color: 'black' });
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(actions).toEqual([
       {
         type: ActionTypes.shift.add.request,

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AnnouncedText } from '../../widgets/AnnouncedText';
 import { DateTimePicker } from '../../widgets/DateTimePicker';
 import { Icon, type IconName } from '../../widgets/Icon';
 import type { FormField, FormKind } from './shiftFormState';
@@ -15,21 +16,31 @@ interface RowProps {
   placeholder: string;
   icon: IconName;
   iconColor?: string;
+  /** the field the last save found missing: its red arrow has words for screen readers */
+  missing?: boolean;
   onPress: () => void;
   testID: string;
 }
 
-function FormRow({ label, value, placeholder, icon, iconColor = 'black', onPress, testID }: RowProps) {
+function FormRow({ label, value, placeholder, icon, iconColor = 'black', missing, onPress, testID }: RowProps) {
   const empty = value === undefined || value === null || value === '';
+  const name = label.trim();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
+      <Pressable
+        onPress={onPress}
+        style={styles.row}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${empty ? placeholder : value}${missing ? ', missing' : ''}`}
+      >
         <Text style={[styles.value, empty ? styles.placeholder : null]} numberOfLines={2}>
           {empty ? placeholder : value}
         </Text>
         <Icon name={icon} size={22} color={iconColor} testID={`${testID}Icon`} />
       </Pressable>
+      {missing ? <AnnouncedText spokenOnly>{`${name} is missing`}</AnnouncedText> : null}
     </View>
   );
 }
@@ -86,6 +97,7 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
         placeholder="Choose Client"
         icon="ios-arrow-forward"
         iconColor={arrow('client')}
+        missing={form.error === 'client'}
         onPress={controls.openClientList}
         testID="chooseClient"
       />
@@ -95,6 +107,7 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
         placeholder="Choose Address"
         icon="ios-arrow-forward"
         iconColor={arrow('address')}
+        missing={form.error === 'address'}
         onPress={controls.openAddress}
         testID="chooseAddress"
       />
@@ -105,6 +118,7 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
           placeholder="Choose Area"
           icon="ios-arrow-forward"
           iconColor={arrow('area')}
+        missing={form.error === 'area'}
           onPress={controls.openAreaList}
           testID="chooseArea"
         />
@@ -115,6 +129,7 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
         placeholder="Choose  Shift Type"
         icon="ios-arrow-forward"
         iconColor={arrow('shift_type')}
+        missing={form.error === 'shift_type'}
         onPress={controls.openShiftTypeList}
         testID="chooseShiftType"
       />
@@ -127,7 +142,8 @@ export function ShiftForm({ kind, controls, busy, onSave }: ShiftFormProps) {
           testID={adding ? 'saveShift' : 'updateShift'}
           accessibilityRole="button"
           accessibilityLabel="Save shift"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
         >
           {busy ? <ActivityIndicator color="white" testID="saveShiftSpinner" /> : <Icon name="floppy-o" size={24} color="white" />}
         </Pressable>
@@ -170,7 +186,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   content: { padding: 20 },
   field: { marginBottom: 18 },
-  label: { fontSize: 12, color: '#888', marginBottom: 6, fontWeight: '600' },
+  label: { fontSize: 12, color: '#747474', marginBottom: 6, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -180,7 +196,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   value: { flex: 1, fontSize: 16, color: '#2b3a51', marginRight: 10 },
-  placeholder: { color: '#aaa' },
+  placeholder: { color: '#757575' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   save: {
     width: 56,

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { useAnnouncement } from '../../widgets/AnnouncedText';
 
 /** How long a short notice stays up. */
 export const TOAST_SHORT_MS = 2000;
@@ -27,6 +28,7 @@ export function Toast({ notice, onHide, testID = 'toast' }: ToastProps) {
     return () => clearTimeout(timer);
   }, [key, opacity]);
 
+  useAnnouncement(notice?.text);
   if (notice === null) return null;
   return (
     <Animated.View style={[styles.toast, { opacity }]}>

@@ -92,7 +92,8 @@ export function UnavailabilityForm({
           value={allDay}
           onValueChange={() => setAllDay((held) => !held)}
           disabled={viewed}
-          accessibilityState={{ disabled: viewed, checked: allDay }}
+          accessibilityLabel="All Day"
+          aria-disabled={viewed}
           testID="unavailabilityAllDay"
         />
       </View>
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 16, color: '#414141' },
   value: { fontSize: 16, color: '#2b3a51' },
-  hint: { paddingHorizontal: 16, paddingTop: 10, color: '#777', fontSize: 14 },
+  hint: { paddingHorizontal: 16, paddingTop: 10, color: '#757575', fontSize: 14 },
   bottom: { paddingHorizontal: 16, paddingTop: 14, alignItems: 'center' },
   saveButton: {
     flexDirection: 'row',

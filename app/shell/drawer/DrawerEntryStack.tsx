@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { MenuButton } from '../MenuIconContainer';
+import { screenTitleOptions } from '../ScreenTitle';
 import { RefreshButton } from './RefreshButton';
 
 /** Header rules of every stack inside the drawer; the first screen carries the menu button. */
@@ -12,6 +13,7 @@ export const drawerStackOptions: StackNavigationOptions = {
   headerTintColor: 'white',
   headerStyle: { backgroundColor: '#414141' },
   headerTitleStyle: { color: 'white' },
+  ...screenTitleOptions,
 };
 
 export const menuButtonOptions: StackNavigationOptions = {
