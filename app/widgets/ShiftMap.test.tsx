@@ -98,7 +98,7 @@ describe('ShiftMap without a maps key', () => {
     expect(screen.getByText('1 George St')).toBeTruthy();
     if (Platform.OS === 'android') {
       expect(screen.queryByTestId('mapMarker')).toBeNull();
-      expect(screen.getByText('-33.8688, 151.2093')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Map of 1 George St' })).toBeTruthy();
     } else {
       expect(screen.getByTestId('mapMarker')).toBeTruthy();
     }
