@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 import { getBrand } from '../platform/device';
-import { AppConfig } from '../state/AppConfig';
-import { fetchJSON } from '../sync/fetchJSON';
 import { HttpError } from '../sync/HttpError';
+import { UserApi } from '../sync/UserApi';
+import { useRequest } from '../sync/useRequest';
 import { Icon } from '../widgets/Icon';
 
 export const RESET_INVALID_EMAIL = 'Please provide valid email';
@@ -36,18 +36,6 @@ export function resetErrorText(error: unknown): string {
   return RESET_FAILED;
 }
 
-/** Asks the server to mail a reset link; settles when any 2xx reply came back. */
-export async function requestPasswordReset(email: string): Promise<void> {
-  try {
-    await fetchJSON.put(`${AppConfig.api.url}/users/password`, { payload: { email } });
-  } catch (error) {
-    // the JSON client only parses 2xx replies: a parse failure means the server
-    // accepted the request and answered with an empty or non-JSON body
-    if (error instanceof SyntaxError) return;
-    throw error;
-  }
-}
-
 export interface ForgotPasswordModalProps {
   hideModal: () => void;
   validateEmail: (text: string) => boolean;
@@ -59,10 +47,11 @@ export function ForgotPasswordModal({ hideModal, validateEmail }: ForgotPassword
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const request = useRequest();
 
   const requestPassword = async () => {
     try {
-      await requestPasswordReset(email);
+      await request(UserApi.resetPassword(email));
       setBusy(false);
       setSuccess(RESET_SENT);
       setError(null);

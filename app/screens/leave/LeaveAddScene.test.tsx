@@ -16,6 +16,7 @@ import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
 import { pickDateTime } from '../../widgets/pickDateTime';
 import { LeaveNavigator } from './LeaveNavigator';
+import { setCurrentStore } from '../../state/currentStore';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');
@@ -81,6 +82,8 @@ async function openForm() {
     return next(action);
   };
   const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  // the server clients read the signed-in worker from this store
+  setCurrentStore(store);
   store.dispatch(loginSuccess({ id: 3, name: 'Sam', authentication_token: 'tok-3', account: { id: 1, name: 'Care Co' } } as Partial<User>));
   store.dispatch(loadLeavesSuccess({ data: HELD, date: NOW }));
   render(

@@ -52,6 +52,10 @@ const hasId = (value: unknown): value is Keyed =>
 
 const iosBreak = () => (Platform.OS === 'ios' ? '\n' : '');
 
+// An alert whose dismissal is awaited has one way out, its button.
+const dismissButton = (onDismiss?: () => void) => (onDismiss ? [{ text: 'OK', onPress: onDismiss }] : undefined);
+const dismissOptions = (onDismiss?: () => void) => (onDismiss ? { cancelable: false } : undefined);
+
 /** A server message as text: a list becomes its entries joined by ",". */
 function messageText(message: unknown): string {
   if (message === undefined || message === null) return '';
@@ -99,9 +103,10 @@ export const clockinShiftRequest = (
 
 export const clockinShiftPending = (id: ShiftId) => actionPending(ActionTypes.shift.clockin, { id });
 
-export function clockinShiftFailure(id: ShiftId, message?: unknown, detail?: string | null) {
+/** `onDismiss` runs when the worker dismisses the alert. */
+export function clockinShiftFailure(id: ShiftId, message?: unknown, detail?: string | null, onDismiss?: () => void) {
   const text = messageText(message) || UNEXPECTED_ERROR;
-  alert('Clockin Failed', iosBreak() + text + (detail ? `\n\n${detail}` : ''));
+  alert('Clockin Failed', iosBreak() + text + (detail ? `\n\n${detail}` : ''), dismissButton(onDismiss), dismissOptions(onDismiss));
   return actionFailure(ActionTypes.shift.clockin, { id }, message);
 }
 
@@ -120,8 +125,8 @@ export const clockoutShiftRequest = (
 
 export const clockoutShiftPending = (id: ShiftId) => actionPending(ActionTypes.shift.clockout, { id });
 
-export function clockoutShiftFailure(id: ShiftId, message?: unknown) {
-  alert('Clockout Failed', messageText(message) || UNEXPECTED_ERROR);
+export function clockoutShiftFailure(id: ShiftId, message?: unknown, onDismiss?: () => void) {
+  alert('Clockout Failed', messageText(message) || UNEXPECTED_ERROR, dismissButton(onDismiss), dismissOptions(onDismiss));
   return actionFailure(ActionTypes.shift.clockout, { id }, message);
 }
 
