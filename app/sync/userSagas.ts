@@ -280,15 +280,12 @@ export function* loginSuccess() {
 }
 
 export function* logout(action: Action<LogoutPayload>) {
-  // whatever was asked before this point belongs to the session being ended
-  endSession();
   yield* put(UserActions.logoutPending());
-  yield* put(clearShiftsRequest());
   const token = yield* select(userSelectors.token);
   try {
-    // the near-shift reminder reads the month's shifts and must not remind a signed-out worker
-    yield* call([KeyValueStore, KeyValueStore.multiRemove], [TOKEN_KEY, MONTHLY_SHIFT_KEY]);
-    // after an expired token the server is not told; nor is it when nobody is signed in
+    // The drawer's log-out asks the server first: until it agrees, the worker stays signed in with
+    // the roster, the stored token and the kept state as they were. After an expired token the
+    // server is not told; nor is it when nobody is signed in.
     if (action.payload?.api === true && hasToken(token)) {
       const deviceId = yield* call(getUniqueId);
       try {
@@ -298,6 +295,11 @@ export function* logout(action: Action<LogoutPayload>) {
         if (!(error instanceof HttpError && error.responseCode === 401)) throw error;
       }
     }
+    // whatever was asked before this point belongs to the session being ended
+    endSession();
+    yield* put(clearShiftsRequest());
+    // the near-shift reminder reads the month's shifts and must not remind a signed-out worker
+    yield* call([KeyValueStore, KeyValueStore.multiRemove], [TOKEN_KEY, MONTHLY_SHIFT_KEY]);
     yield* put(UserActions.logoutSuccess());
     setUserEmail(null);
     clearBadge();
