@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { setCurrentStore } from '../../state/currentStore';
 import type { Leave } from '../../state/types/leave';
+import { FETCH_TIMEOUT_MS } from '../../sync/fetchJSON';
 import { endSession } from '../../sync/session';
 import { isPickerOpen, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { MonthCalendarList } from './MonthCalendarList';
@@ -24,6 +25,8 @@ interface FakeReply {
   /** the body as sent, in place of `body` as JSON */
   text?: string;
   offline?: boolean;
+  /** no reply until the client's time limit aborts the request */
+  silent?: boolean;
 }
 let replies: FakeReply[] = [];
 
@@ -36,6 +39,11 @@ const fakeFetch = jest.fn(async (url: string, init: RequestInit) => {
   });
   const reply = replies.shift() ?? { status: 200, body: { data: [] } };
   if (reply.offline) throw new TypeError('Network request failed');
+  if (reply.silent) {
+    return new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+    );
+  }
   return { status: reply.status, text: async () => reply.text ?? JSON.stringify(reply.body) } as Response;
 });
 
@@ -308,6 +316,9 @@ describe('saving', () => {
 
   const PAGE = '<!DOCTYPE html><html><body>Sign in to the network</body></html>';
   it.each<[string, FakeReply]>([
+    ['a refusal', { status: 422, body: { errors: ['Those days are rostered'] } }],
+    ['a server error page', { status: 500, text: PAGE }],
+    ['the time limit', { status: 0, silent: true }],
     ['a 2xx refusal with `error`', { status: 200, body: { error: 'Those days are rostered' } }],
     ['a 2xx refusal with `errors`', { status: 201, body: { errors: ['Too late to mark'] } }],
     ['a 2xx web page, as a portal sends', { status: 200, text: PAGE }],
@@ -318,7 +329,7 @@ describe('saving', () => {
     await press('2024-05-18');
     replies.push(answer);
     fireEvent.press(screen.getByTestId('unavailabilitySave'));
-    await settle();
+    await settle(answer.silent ? FETCH_TIMEOUT_MS : 0);
 
     expect(title()).toHaveTextContent('1 Days Selected');
     expect(drawn('2024-05-18').colour).toBe('#00a65a');
