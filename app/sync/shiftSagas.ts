@@ -212,7 +212,7 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
       // the server's text, whatever its form; after a lost reply a plain text of what happened
       const given = error instanceof HttpError ? error.body.error : undefined;
       const { dismissed, closed } = alertDismissal();
-      yield* put(kind.failure(id, lost ? failureText(error) : given, alertText, dismissed));
+      yield* put(kind.failure(id, lost ? failureText(error) : given, alertText, lost ? dismissed : undefined));
       // the event carries the server's error as it came (a list stays a list), else the failure's message
       track(kind.event, { ...base, ...failureProperties(request, isEmptyReply(given) ? messageOf(error) : given) });
       if (!lost) return;
