@@ -709,7 +709,7 @@ describe('no reply to a clock event or an answer', () => {
     expect(held(store, 12)).toMatchObject({ ...kind.after, [kind.flag]: false });
     expect(alerts()).toEqual(kind.failureAlerts(refusal));
     // an answer is not waited on: its alert is the plain one
-    expect(jest.mocked(alert).mock.calls[0].slice(2)).toEqual([undefined, undefined]);
+    expect(jest.mocked(alert).mock.calls[0]).toHaveLength(2);
   });
 
   it('a clock in refused with 401 loads nothing: the sign-in has ended', async () => {

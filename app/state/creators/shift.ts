@@ -53,8 +53,10 @@ const hasId = (value: unknown): value is Keyed =>
 const iosBreak = () => (Platform.OS === 'ios' ? '\n' : '');
 
 // An alert whose dismissal is awaited has one way out, its button.
-const dismissButton = (onDismiss?: () => void) => (onDismiss ? [{ text: 'OK', onPress: onDismiss }] : undefined);
-const dismissOptions = (onDismiss?: () => void) => (onDismiss ? { cancelable: false } : undefined);
+function failureAlert(title: string, text: string, onDismiss?: () => void) {
+  if (onDismiss) alert(title, text, [{ text: 'OK', onPress: onDismiss }], { cancelable: false });
+  else alert(title, text);
+}
 
 /** A server message as text: a list becomes its entries joined by ",". */
 function messageText(message: unknown): string {
@@ -106,7 +108,7 @@ export const clockinShiftPending = (id: ShiftId) => actionPending(ActionTypes.sh
 /** `onDismiss` runs when the worker dismisses the alert. */
 export function clockinShiftFailure(id: ShiftId, message?: unknown, detail?: string | null, onDismiss?: () => void) {
   const text = messageText(message) || UNEXPECTED_ERROR;
-  alert('Clockin Failed', iosBreak() + text + (detail ? `\n\n${detail}` : ''), dismissButton(onDismiss), dismissOptions(onDismiss));
+  failureAlert('Clockin Failed', iosBreak() + text + (detail ? `\n\n${detail}` : ''), onDismiss);
   return actionFailure(ActionTypes.shift.clockin, { id }, message);
 }
 
@@ -126,7 +128,7 @@ export const clockoutShiftRequest = (
 export const clockoutShiftPending = (id: ShiftId) => actionPending(ActionTypes.shift.clockout, { id });
 
 export function clockoutShiftFailure(id: ShiftId, message?: unknown, onDismiss?: () => void) {
-  alert('Clockout Failed', messageText(message) || UNEXPECTED_ERROR, dismissButton(onDismiss), dismissOptions(onDismiss));
+  failureAlert('Clockout Failed', messageText(message) || UNEXPECTED_ERROR, onDismiss);
   return actionFailure(ActionTypes.shift.clockout, { id }, message);
 }
 
