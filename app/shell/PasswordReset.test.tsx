@@ -35,13 +35,8 @@ describe('ForgotPasswordModal', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a JSON reply', 200, '{"data":{}}'],
-    ['an empty body', 200, ''],
-    ['no content', 204, ''],
-    ['a non-JSON body', 201, 'ok'],
-  ])('counts %s as sent, then keeps the success line when the emptied field is refused', async (_, status, body) => {
-    fetchMock.mockResolvedValueOnce(reply(status, body));
+  it('counts a 2xx JSON record as sent, then keeps the success line when the emptied field is refused', async () => {
+    fetchMock.mockResolvedValueOnce(reply(200, '{"data":{"email":"worker@care.org"}}'));
     renderForm();
     typeEmail(' worker@care.org ');
     send();
@@ -67,6 +62,10 @@ describe('ForgotPasswordModal', () => {
     ['an error page', async () => reply(500, '<html>down</html>'), 'Some Error Occured. Email not sent!'],
     ['a reply without errors', async () => reply(422, '{"error":"nope"}'), 'Some Error Occured. Email not sent!'],
     ['no reply', async () => Promise.reject(new TypeError('Network request failed')), 'Some Error Occured. Email not sent!'],
+    // a 2xx says the mail went out only as a JSON record without `error` or `errors`
+    ['a 2xx with errors', async () => reply(200, '{"errors":["Email not found"]}'), 'Email not found'],
+    ['a 2xx web page, as a portal sends', async () => reply(200, '<html><body>Sign in to the network</body></html>'), 'Some Error Occured. Email not sent!'],
+    ['a 2xx without a body', async () => reply(204, ''), 'Some Error Occured. Email not sent!'],
   ])('shows %s and clears an earlier success', async (_, failing, text) => {
     renderForm();
     typeEmail('worker@care.org');
@@ -94,7 +93,7 @@ describe('ForgotPasswordModal', () => {
     send();
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer(reply(200, '')));
+    await act(async () => answer(reply(200, '{"data":{}}')));
     expect(screen.getByText('Send an Email')).toBeTruthy();
     expect(screen.getByTestId('resetSuccess')).toBeTruthy();
   });

@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 import { getBrand } from '../platform/device';
-import { AppConfig } from '../state/AppConfig';
-import { fetchJSON } from '../sync/fetchJSON';
 import { HttpError } from '../sync/HttpError';
+import { UserApi } from '../sync/UserApi';
+import { useRequest } from '../sync/useRequest';
 import { useAnnouncement } from '../widgets/AnnouncedText';
 import { Icon } from '../widgets/Icon';
 
@@ -37,18 +37,6 @@ export function resetErrorText(error: unknown): string {
   return RESET_FAILED;
 }
 
-/** Asks the server to mail a reset link; settles when any 2xx reply came back. */
-export async function requestPasswordReset(email: string): Promise<void> {
-  try {
-    await fetchJSON.put(`${AppConfig.api.url}/users/password`, { payload: { email } });
-  } catch (error) {
-    // the JSON client only parses 2xx replies: a parse failure means the server
-    // accepted the request and answered with an empty or non-JSON body
-    if (error instanceof SyntaxError) return;
-    throw error;
-  }
-}
-
 export interface ForgotPasswordModalProps {
   hideModal: () => void;
   validateEmail: (text: string) => boolean;
@@ -61,10 +49,11 @@ export function ForgotPasswordModal({ hideModal, validateEmail }: ForgotPassword
   const [success, setSuccess] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   useAnnouncement(error ?? success);
+  const request = useRequest();
 
   const requestPassword = async () => {
     try {
-      await requestPasswordReset(email);
+      await request(UserApi.resetPassword(email));
       setBusy(false);
       setSuccess(RESET_SENT);
       setError(null);

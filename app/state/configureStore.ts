@@ -2,6 +2,7 @@ import { Tuple, combineReducers, configureStore as createStore } from '@reduxjs/
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { rootSaga } from '../sync/rootSaga';
+import { setCurrentStore } from './currentStore';
 import { createPersistConfig, setPersistor, type PersistenceOptions } from './persistence';
 import { documentsReducer } from './reducers/documentsReducer';
 import { filtersReducer } from './reducers/filtersReducer';
@@ -57,6 +58,8 @@ function buildStore({ saga = rootSaga, ...persistence }: StoreOptions = {}) {
   });
   const persistor: Persistor = persistStore(store);
   setPersistor(persistor);
+  // the server clients read the worker's token from the store they run on
+  setCurrentStore(store);
   sagaMiddleware.run(saga);
   return { store, persistor, sagaMiddleware };
 }

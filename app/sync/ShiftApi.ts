@@ -1,72 +1,65 @@
-import { AppConfig } from '../state/AppConfig';
 import { fetchJSON, type ResponseEnvelope } from './fetchJSON';
-import { sendMultipart, type UploadPart, type UploadReply } from './multipartUpload';
 import { pathId } from './pathId';
-
-export type { UploadFilePart, UploadPart, UploadReply, UploadTextPart } from './multipartUpload';
-
-type Token = string | null | undefined;
 
 export interface ClockPosition {
   latitude: number | null;
   longitude: number | null;
 }
 
-/** The shift endpoints: one static function per request. */
+/** The body of an answer to an offered shift. */
+export interface ConfirmBody {
+  staff: unknown;
+  status: unknown;
+  receipt_to: unknown;
+  rejected_reason?: unknown;
+}
+
+/** The shift endpoints: one static function per request, each with the worker's token. */
 export class ShiftApi {
   /** `query` begins with "?" and goes in as the caller wrote it. */
-  static listShifts<S = unknown, M = Record<string, unknown>>(token: Token, query: string): Promise<ResponseEnvelope<S[], M>> {
-    return fetchJSON.get<S[], M>(`${AppConfig.api.url}/shifts${query}`, { tokenBasic: token });
+  static listShifts<S = unknown, M = Record<string, unknown>>(query: string): Promise<ResponseEnvelope<S[], M>> {
+    return fetchJSON.get<S[], M>(`/shifts${query}`);
   }
 
-  static async clockin<S = unknown>(token: Token, shiftId: unknown, position: ClockPosition): Promise<ResponseEnvelope<S>> {
-    const id = pathId(shiftId);
-    return fetchJSON.put<S>(`${AppConfig.api.url}/shifts/${id}/clockin`, {
-      tokenBasic: token,
+  static async getShift<S = unknown>(shiftId: unknown): Promise<ResponseEnvelope<S>> {
+    return fetchJSON.get<S>(`/shifts/${pathId(shiftId)}`);
+  }
+
+  static async clockin<S = unknown>(shiftId: unknown, position: ClockPosition): Promise<ResponseEnvelope<S>> {
+    return fetchJSON.put<S>(`/shifts/${pathId(shiftId)}/clockin`, {
       payload: { latitude: position.latitude, longitude: position.longitude },
     });
   }
 
-  static async clockout<S = unknown>(token: Token, shiftId: unknown, position: ClockPosition): Promise<ResponseEnvelope<S>> {
-    const id = pathId(shiftId);
-    return fetchJSON.put<S>(`${AppConfig.api.url}/shifts/${id}/clockout`, {
-      tokenBasic: token,
+  static async clockout<S = unknown>(shiftId: unknown, position: ClockPosition): Promise<ResponseEnvelope<S>> {
+    return fetchJSON.put<S>(`/shifts/${pathId(shiftId)}/clockout`, {
       payload: { latitude: position.latitude, longitude: position.longitude },
     });
   }
 
-  static async getNotes<N = unknown, M = Record<string, unknown>>(token: Token, shiftId: unknown): Promise<ResponseEnvelope<N[], M>> {
-    const id = pathId(shiftId);
-    return fetchJSON.get<N[], M>(`${AppConfig.api.url}/shifts/${id}/notes`, { tokenBasic: token });
+  /** The answer to an offered shift, from a notification button or the shift screen. */
+  static async confirm<S = unknown>(shiftId: unknown, body: ConfirmBody): Promise<ResponseEnvelope<S>> {
+    return fetchJSON.put<S>(`/shifts/${pathId(shiftId)}/confirm_program_shifts`, { payload: body });
   }
 
-  static async addNotes<N = unknown>(token: Token, shiftId: unknown, parts: readonly UploadPart[]): Promise<UploadReply<N>> {
-    const id = pathId(shiftId);
-    return sendMultipart<N>('POST', `${AppConfig.api.url}/shifts/${id}/progress`, token, parts);
+  static async loadTask<K = unknown>(shiftId: unknown): Promise<ResponseEnvelope<K[]>> {
+    return fetchJSON.get<K[]>(`/shifts/${pathId(shiftId)}/tasks`);
   }
 
-  static async updateNotes<N = unknown>(token: Token, shiftId: unknown, parts: readonly UploadPart[]): Promise<UploadReply<N>> {
-    const id = pathId(shiftId);
-    return sendMultipart<N>('PUT', `${AppConfig.api.url}/shifts/${id}/progress_update`, token, parts);
+  static async toogleTask<K = unknown>(shiftId: unknown, taskId: unknown): Promise<ResponseEnvelope<K[]>> {
+    return fetchJSON.put<K[]>(`/shifts/${pathId(shiftId)}/tasks/${pathId(taskId)}/toggle_complete`);
   }
 
-  static async loadTask<K = unknown>(token: Token, shiftId: unknown): Promise<ResponseEnvelope<K[]>> {
-    const id = pathId(shiftId);
-    return fetchJSON.get<K[]>(`${AppConfig.api.url}/shifts/${id}/tasks`, { tokenBasic: token });
+  /** One page of the client events of a shift. */
+  static async clientEvents<E = unknown, M = Record<string, unknown>>(shiftId: unknown, page: number): Promise<ResponseEnvelope<E[], M>> {
+    return fetchJSON.get<E[], M>(`/shifts/${pathId(shiftId)}/client_events?page=${page}`);
   }
 
-  static async toogleTask<K = unknown>(token: Token, shiftId: unknown, taskId: unknown): Promise<ResponseEnvelope<K[]>> {
-    const id = pathId(shiftId);
-    const task = pathId(taskId);
-    return fetchJSON.put<K[]>(`${AppConfig.api.url}/shifts/${id}/tasks/${task}/toggle_complete`, { tokenBasic: token });
+  static add<S = unknown>(body: { program: object }): Promise<ResponseEnvelope<S>> {
+    return fetchJSON.post<S>('/programs/', { payload: body });
   }
 
-  static add<S = unknown>(token: Token, body: { program: object }): Promise<ResponseEnvelope<S>> {
-    return fetchJSON.post<S>(`${AppConfig.api.url}/programs/`, { tokenBasic: token, payload: body });
-  }
-
-  static async update<S = unknown>(token: Token, shiftId: unknown, body: { shift: object }): Promise<ResponseEnvelope<S>> {
-    const id = pathId(shiftId);
-    return fetchJSON.put<S>(`${AppConfig.api.url}/shifts/${id}`, { tokenBasic: token, payload: body });
+  static async update<S = unknown>(shiftId: unknown, body: { shift: object }): Promise<ResponseEnvelope<S>> {
+    return fetchJSON.put<S>(`/shifts/${pathId(shiftId)}`, { payload: body });
   }
 }

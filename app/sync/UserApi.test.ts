@@ -1,10 +1,17 @@
 import { AppConfig } from '../state/AppConfig';
+import { setCurrentStore } from '../state/currentStore';
+import { NotificationApi } from './NotificationApi';
 import { InvalidPathIdError } from './pathId';
+import { SettingsApi } from './SettingsApi';
 import { UserApi } from './UserApi';
 
 const API = AppConfig.api.url;
+let signedIn: { token: string | null; id: unknown } = { token: 't', id: 5 };
+setCurrentStore({ getState: () => ({ user: signedIn }) });
+
 let fetchMock: jest.Mock;
 beforeEach(() => {
+  signedIn = { token: 't', id: 5 };
   fetchMock = jest.fn(async () => ({ status: 200, statusText: '', text: async () => '{"data":{"id":5}}' }));
   global.fetch = fetchMock;
 });
@@ -14,27 +21,34 @@ function request(call = 0): [string, { method: string; headers: Record<string, s
 }
 
 describe('UserApi', () => {
-  it('signs in with the credentials as body and no token', async () => {
-    const payload = { user: { email: 'w@x.y', password: 'pw' } };
-    await expect(UserApi.login(payload)).resolves.toEqual({ data: { id: 5 } });
+  it.each([
+    ['signs in', () => UserApi.login({ user: { email: 'w@x.y', password: 'pw' } }), 'POST', '/users/sign_in', { user: { email: 'w@x.y', password: 'pw' } }],
+    ['asks for a password reset', () => UserApi.resetPassword(' w@x.y'), 'PUT', '/users/password', { email: ' w@x.y' }],
+  ])('%s with the body as given and no token, even while one is held', async (_name, call, method, path, body) => {
+    await call();
     const [url, init] = request();
-    expect([url, init.method, init.body]).toEqual([`${API}/users/sign_in`, 'POST', JSON.stringify(payload)]);
+    expect([url, init.method, JSON.parse(String(init.body))]).toEqual([`${API}${path}`, method, body]);
     expect(init.headers['X-AUTHENTICATION-TOKEN']).toBeUndefined();
   });
 
   it.each([
-    ['userDetail', () => UserApi.userDetail('t', 5), '/users/5'],
-    ['updateUser', () => UserApi.updateUser('t', '5'), '/users/5'],
-    ['getShiftType', () => UserApi.getShiftType('t'), '/shifts/shift_types'],
-    ['getAreas', () => UserApi.getAreas('t'), '/areas/list'],
+    ['userDetail', () => UserApi.userDetail(), '/users/5'],
+    ['updateUser', () => UserApi.updateUser(), '/users/5'],
+    ['getShiftType', () => SettingsApi.getShiftType(), '/shifts/shift_types'],
+    ['getAreas', () => SettingsApi.getAreas(), '/areas/list'],
   ])('%s sends GET %s with the token', async (_name, call, path) => {
     await call();
     const [url, init] = request();
     expect([url, init.method, init.body, init.headers['X-AUTHENTICATION-TOKEN']]).toEqual([`${API}${path}`, 'GET', undefined, 't']);
   });
 
-  it('refuses a user id that is not a plain integer without sending anything', async () => {
-    await expect(UserApi.userDetail('t', '5/log_out')).rejects.toThrow(InvalidPathIdError);
+  it.each([
+    ['a path', '5/log_out'],
+    ['none', undefined],
+  ])('refuses a signed-in id that is %s without sending anything', async (_case, id) => {
+    signedIn = { token: 't', id };
+    await expect(UserApi.userDetail()).rejects.toThrow(InvalidPathIdError);
+    await expect(NotificationApi.readAll()).rejects.toThrow(InvalidPathIdError);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

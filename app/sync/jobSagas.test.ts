@@ -13,8 +13,8 @@ import { idListGet } from '../state/idList';
 import type { JobRecord } from '../state/types/job';
 import { NavigationService } from './NavigationService';
 import { OPEN_SHIFT_DELAY_MS } from './jobSagas';
+import { NO_CONNECTION, SERVER_UNAVAILABLE, TIMED_OUT, UNREADABLE_REPLY } from './serverMessage';
 import {
-  FAILED_REPLIES,
   groupServer,
   held,
   ofType,
@@ -168,16 +168,70 @@ describe('acceptance', () => {
     expect(idListGet(store.getState().jobs, String(id))?.jobAcceptBusy).toBe(false);
   });
 
-  describe.each(FAILED_REPLIES)('an accept that meets %s', (_name, reply, message) => {
-    it('clears the spinner without an alert', async () => {
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  it('a refusal other than 400 clears the spinner without an alert and loads nothing more', async () => {
+    const store = await start([job(12)]);
+    routes['PUT /jobs/12/accept'] = { status: 422, body: { errors: ['Not allowed'] } };
+    store.dispatch(typeJobAcceptedRequest(12));
+    await settle();
+
+    expect(requests).toEqual(['PUT /jobs/12/accept']);
+    expect(trail()).toEqual([J.jobAccepted.request, J.jobAccepted.failure]);
+    expect(idListGet(store.getState().jobs, '12')?.jobAcceptBusy).toBe(false);
+  });
+
+  const PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  const LOST: [string, Reply, string][] = [
+    ['a gateway\'s error page', { status: 502, body: PAGE }, SERVER_UNAVAILABLE],
+    ['a 503', { status: 503, body: 'Service Unavailable' }, SERVER_UNAVAILABLE],
+    ['a gateway time-out', { status: 504 }, SERVER_UNAVAILABLE],
+    ['no reply in time', { silent: true }, TIMED_OUT],
+    ['no connection', { offline: true }, NO_CONNECTION],
+    ['a 2xx page', { status: 200, body: PAGE }, UNREADABLE_REPLY],
+  ];
+
+  describe.each(LOST)('an accept that meets %s: the job is loaded again', (_name, reply, text) => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+
+    it('and, when the server holds it accepted, its shift opens as after the reply', async () => {
       const store = await start([job(12)]);
       routes['PUT /jobs/12/accept'] = reply;
+      routes['GET /jobs/12'] = { body: { data: job(12, { title: 'Night shift', job_status: 'accepted', accepted_or_assigned: true }) } };
+      store.dispatch(typeJobAcceptedRequest(12));
+      await settlePastTimeout();
+      jest.advanceTimersByTime(OPEN_SHIFT_DELAY_MS);
+
+      expect(requests).toEqual(['PUT /jobs/12/accept', 'GET /jobs/12']);
+      expect(trail()).toEqual([
+        J.jobAccepted.request,
+        SingleJob.loadsingle.success,
+        J.jobAccepted.success,
+        ActionTypes.shift.select.request,
+        'back',
+        'navigate Shift',
+      ]);
+      expect(navigate.mock.calls).toEqual([['Shift', { title: 'Night shift', shift: 12 }]]);
+    });
+
+    it('and, when it is not, the board shows it as the server holds it and a plain text says why', async () => {
+      const store = await start([job(12)]);
+      routes['PUT /jobs/12/accept'] = reply;
+      routes['GET /jobs/12'] = { body: { data: job(12, { acceptable: true, interested_users_count: 3 }) } };
       store.dispatch(typeJobAcceptedRequest(12));
       await settlePastTimeout();
 
-      expect(trail()).toEqual([J.jobAccepted.request, J.jobAccepted.failure]);
-      expect(ofType(J.jobAccepted.failure)[0].payload).toEqual({ id: 12, error: expect.stringContaining(message) });
+      expect(trail()).toEqual([J.jobAccepted.request, SingleJob.loadsingle.success, `alert Error: ${text}`, J.jobAccepted.failure]);
+      expect(idListGet(store.getState().jobs, '12')).toMatchObject({ interested_users_count: 3, jobAcceptBusy: false });
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('and, when that fails too, the spinner goes with the plain text', async () => {
+      const store = await start([job(12)]);
+      routes['PUT /jobs/12/accept'] = reply;
+      routes['GET /jobs/12'] = { offline: true };
+      store.dispatch(typeJobAcceptedRequest(12));
+      await settlePastTimeout();
+
+      expect(trail()).toEqual([J.jobAccepted.request, `alert Error: ${text}`, J.jobAccepted.failure]);
       expect(idListGet(store.getState().jobs, '12')?.jobAcceptBusy).toBe(false);
     });
   });

@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
-import { call, put, select } from 'typed-redux-saga';
+import { call, put } from 'typed-redux-saga';
 import { alert } from '../platform/alert';
 import type { Action } from '../state/actions';
-import { AppConfig } from '../state/AppConfig';
 import {
   loadJobsFailure,
   loadJobsPending,
@@ -17,15 +16,14 @@ import {
   type JobsLoadParams,
 } from '../state/creators/job';
 import { selectShiftRequest } from '../state/creators/shift';
-import * as userSelectors from '../state/selectors/user';
 import type { JobRecord } from '../state/types/job';
 import { exchange } from './exchange';
-import { fetchJSON } from './fetchJSON';
 import { HttpError } from './HttpError';
+import { JobApi } from './JobApi';
 import { Logger } from './Logger';
+import { isLostReply } from './lostReply';
 import { NavigationService } from './NavigationService';
-import { pathId } from './pathId';
-import { askedSession, inSession } from './session';
+import { failureText } from './serverMessage';
 
 type JobId = number | string;
 
@@ -43,50 +41,33 @@ function monthWindow(date: JobsLoadParams['date']) {
   return { first: day.startOf('month').format('DD/MM/YYYY'), last: day.endOf('month').format('DD/MM/YYYY') };
 }
 
-const jobPath = (id: unknown) => `${AppConfig.api.url}/jobs/${pathId(id)}`;
-
 export function* load(action: Action<JobsLoadParams>) {
   Logger.info('JobSagas:load');
-  const asked = yield* askedSession();
   yield* put(loadJobsPending());
   const date = action.payload.date ?? dayjs().format();
   try {
     const { first, last } = monthWindow(date);
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call(fetchJSON.get<JobRecord[]>, `${AppConfig.api.url}/jobs?start_at=${first}&end_at=${last}`, {
-      tokenBasic: token,
-    });
-    if (!(yield* inSession(asked, 'JobSagas:load'))) return;
+    const reply = yield* call([JobApi, JobApi.load], first, last);
     yield* put(loadJobsSuccess({ data: reply.data as JobRecord[], date }));
   } catch (error) {
-    if (!(yield* inSession(asked, 'JobSagas:load'))) return;
     Logger.warn('JobSaga:load(): failed', error);
     yield* put(loadJobsFailure(messageOf(error)));
   }
 }
 
 export function* interest(action: Action<{ id: JobId }>) {
-  const asked = yield* askedSession();
   try {
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(action.payload.id)}/interest`, { tokenBasic: token });
-    if (!(yield* inSession(asked, 'JobSagas:interest'))) return;
+    const reply = yield* call([JobApi, JobApi.interest], action.payload.id);
     yield* put(typeInterestSuccess(reply.data as JobRecord));
   } catch (error) {
-    if (!(yield* inSession(asked, 'JobSagas:interest'))) return;
     Logger.warn('JobsSaga:interest(): failed', error);
     yield* put(typeInterestFailure(messageOf(error)));
   }
 }
 
 export function* viewed(action: Action<{ id: JobId }>) {
-  const asked = yield* askedSession();
   try {
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(action.payload.id)}/views_increment`, {
-      tokenBasic: token,
-    });
-    if (!(yield* inSession(asked, 'JobSagas:viewed'))) return;
+    const reply = yield* call([JobApi, JobApi.viewed], action.payload.id);
     yield* put(typeViewedSuccess(reply.data as JobRecord));
   } catch (error) {
     Logger.warn('JobsSaga:interest(): failed', error);
@@ -94,14 +75,10 @@ export function* viewed(action: Action<{ id: JobId }>) {
 }
 
 export function* loadSingle(action: Action<{ id: JobId }>) {
-  const asked = yield* askedSession();
   try {
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call(fetchJSON.get<JobRecord>, jobPath(action.payload.id), { tokenBasic: token });
-    if (!(yield* inSession(asked, 'JobSagas:loadSingle'))) return;
+    const reply = yield* call([JobApi, JobApi.get], action.payload.id);
     yield* put(loadSingleJobSuccess(reply.data as JobRecord));
   } catch (error) {
-    if (!(yield* inSession(asked, 'JobSagas:loadSingle'))) return;
     Logger.warn('JobSaga:loadSingle(): failed', error);
     yield* put(loadSingleJobFailure(messageOf(error)));
   }
@@ -112,25 +89,51 @@ export function* loadFailSingle() {
   alert('Error', 'The requested job is no longer available', [{ text: 'OK' }], { cancelable: false });
 }
 
+/**
+ * The job as the server holds it after an accept whose reply was lost, merged into the board;
+ * undefined when it cannot be read either.
+ */
+function* jobNow(id: JobId) {
+  try {
+    const reply = yield* call([JobApi, JobApi.get], id);
+    const job = reply.data as JobRecord;
+    yield* put(loadSingleJobSuccess(job));
+    return job;
+  } catch (error) {
+    Logger.warn('JobsSaga:jobAccepted(): the job could not be loaded again', error);
+    return undefined;
+  }
+}
+
 export function* jobAccepted(action: Action<{ id: JobId }>) {
   const { id } = action.payload;
-  const asked = yield* askedSession();
   const outcome = yield* exchange(function* accept() {
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call(fetchJSON.put<JobRecord>, `${jobPath(id)}/accept`, { tokenBasic: token });
-    if (!(yield* inSession(asked, 'JobSagas:jobAccepted'))) return undefined;
-    const job = reply.data as JobRecord;
+    let job: JobRecord;
+    try {
+      job = (yield* call([JobApi, JobApi.accept], id)).data as JobRecord;
+    } catch (error) {
+      if (!isLostReply(error)) throw error;
+      // the server may have taken the job all the same: what it holds now decides
+      const now = yield* call(jobNow, id);
+      if (now?.job_status !== 'accepted') throw error;
+      Logger.warn('JobsSaga:jobAccepted(): reply lost, the job is accepted', error);
+      job = now;
+    }
     // throws for a reply without a job, which fails the acceptance like any other bad reply
     yield* put(typeJobAcceptedSuccess(job));
     return job;
   });
   if (!outcome.ok) {
     const { error } = outcome;
-    if (!(yield* inSession(asked, 'JobSagas:jobAccepted'))) return;
     Logger.warn('JobsSaga:jobAccepted(): failed', error);
     if (error instanceof HttpError && error.responseCode === 400) {
       const given = error.body.error;
       const message = typeof given === 'string' && given !== '' ? given : ACCEPT_REFUSED;
+      alert('Error', message, [{ text: 'OK' }]);
+      yield* put(typeJobAcceptedFailure(id, message));
+    } else if (isLostReply(error)) {
+      // the job screen shows the job as loaded again; the worker learns why nothing opened
+      const message = failureText(error);
       alert('Error', message, [{ text: 'OK' }]);
       yield* put(typeJobAcceptedFailure(id, message));
     } else {
@@ -140,7 +143,6 @@ export function* jobAccepted(action: Action<{ id: JobId }>) {
   }
 
   const job = outcome.value;
-  if (job === undefined) return;
   // the accepted job is now a shift under the same id
   yield* put(selectShiftRequest({ id, clients: [], workers: [], allowances: [] }));
   NavigationService.back();

@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
-import { API_ACCEPT, TOKEN_HEADER, type ResponseEnvelope } from './fetchJSON';
+import { API_ACCEPT, apiAddress, tokenHeader, type ResponseEnvelope } from './fetchJSON';
 import { HttpError } from './HttpError';
-import { refusalOf } from './serverMessage';
+import { GATEWAY_STATUSES, markLost } from './lostReply';
+import { refusalOf, UNREADABLE_REPLY } from './serverMessage';
+import { currentSession, dropReply, isCurrentSession } from './session';
+
+export { UNREADABLE_REPLY } from './serverMessage';
 
 /** A text field of a multipart upload. */
 export interface UploadTextPart {
@@ -30,10 +34,9 @@ export interface UploadReply<T = unknown> {
    * `errors`, else the reply's status line. Absent only for a 2xx JSON record without either.
    */
   error?: string;
+  /** Set for a reply that does not say what became of the upload: a gateway's 502, 503 or 504, or an unreadable 2xx. */
+  lost?: boolean;
 }
-
-/** Shown for a 2xx reply whose body is not a JSON record: the upload may not have been taken. */
-export const UNREADABLE_REPLY = 'The reply of the server could not be read';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -71,28 +74,47 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
 }
 
 /**
- * Sends the parts as one multipart request, without a time limit, and judges the reply: a
- * success only for a 2xx JSON record without `error` or `errors`. Any reply resolves (no
- * sign-out on a 401 here); it rejects only when the request or its reply did not get through.
+ * The one multipart client: sends the parts to the API path as one request, with the signed-in
+ * worker's token from the store and without a time limit, and judges the reply by the rule of
+ * the JSON client: a success only for a 2xx JSON record without `error` or `errors`. Any reply
+ * resolves (no sign-out on a 401 here); it rejects only when the request or its reply did not get
+ * through, with the failure marked as a lost reply. Like the JSON client's, a reply or failure
+ * that comes once the session that asked has ended never settles.
  */
 export async function sendMultipart<T = unknown>(
   method: 'POST' | 'PUT',
-  address: string,
-  token: string | null | undefined,
+  path: string,
   parts: readonly UploadPart[],
 ): Promise<UploadReply<T>> {
-  const headers: Record<string, string> = { Accept: API_ACCEPT };
-  if (token != null && String(token) !== '') headers[TOKEN_HEADER] = String(token);
+  const asked = currentSession();
+  const address = apiAddress(path);
   // no Content-Type: fetch writes "multipart/form-data" with the boundary itself
-  const response = await fetch(address, { method, headers, body: await uploadFormData(parts) });
-  const text = await response.text();
+  const headers: Record<string, string> = { Accept: API_ACCEPT, ...tokenHeader(asked.token) };
+  const form = await uploadFormData(parts);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(address, { method, headers, body: form });
+    text = await response.text();
+  } catch (error) {
+    if (!isCurrentSession(asked)) return dropReply(`upload: ${method} ${address}`);
+    throw markLost(error);
+  }
+  if (!isCurrentSession(asked)) return dropReply(`upload: ${method} ${address}`);
+  return judgeUpload<T>(response, text);
+}
+
+function judgeUpload<T>(response: Response, text: string): UploadReply<T> {
+  const { status } = response;
   const parsed = parseRecord(text);
   const body = (parsed ?? {}) as ResponseEnvelope<T>;
   const refusal = refusalOf(parsed);
-  const ok = response.status >= 200 && response.status <= 299;
-  if (refusal !== undefined) return { status: response.status, body, error: refusal };
+  const ok = status >= 200 && status <= 299;
+  const lost = GATEWAY_STATUSES.has(status) || (ok && !parsed);
+  const judged: UploadReply<T> = lost ? { status, body, lost } : { status, body };
+  if (refusal !== undefined) return { ...judged, error: refusal };
   // a JSON body without reasons adds nothing a worker can read to the status line
-  if (!ok) return { status: response.status, body, error: HttpError.messageOf(response, parsed ? '' : text) };
-  if (!parsed) return { status: response.status, body, error: UNREADABLE_REPLY };
-  return { status: response.status, body };
+  if (!ok) return { ...judged, error: HttpError.messageOf(response, parsed ? '' : text) };
+  if (!parsed) return { ...judged, error: UNREADABLE_REPLY };
+  return judged;
 }

@@ -2,7 +2,6 @@ import { call, put, select } from 'typed-redux-saga';
 import { alert } from '../platform/alert';
 import { track } from '../platform/analytics';
 import { isEmptyValue, type Action } from '../state/actions';
-import { AppConfig } from '../state/AppConfig';
 import {
   notificationLoadFailure,
   notificationLoadPending,
@@ -27,11 +26,9 @@ import type {
 } from '../state/types/notification';
 import type { ShiftPlaceholder } from '../state/types/shift';
 import { exchange } from './exchange';
-import { fetchJSON } from './fetchJSON';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
-import { pathId } from './pathId';
-import { askedSession, inSession } from './session';
+import { NotificationApi } from './NotificationApi';
 
 export interface NotificationLoadPayload {
   page: number;
@@ -51,13 +48,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const placeholder = (id: number | string): ShiftPlaceholder => ({ id, clients: [], workers: [], allowances: [] });
 
-/** The base of every path under the signed-in worker; no request goes out without a plain-integer id. */
-function* userBase() {
-  const token = yield* select(userSelectors.token);
-  const id = yield* select(userSelectors.id);
-  return { token, base: `${AppConfig.api.url}/users/${pathId(id)}` };
-}
-
 /** Opens the shift screen on the skeleton of the shift, which loads itself from there. */
 function* openShift(id: number | string) {
   yield* put(selectShiftRequest(placeholder(id)));
@@ -67,15 +57,9 @@ function* openShift(id: number | string) {
 export function* load(action: Action<NotificationLoadPayload>) {
   Logger.info('NotificationSaga:load');
   const { page, refresh, type } = action.payload;
-  const asked = yield* askedSession();
   yield* put(notificationLoadPending(type));
   try {
-    const { token, base } = yield* userBase();
-    const reply = yield* call(fetchJSON.get<UserNotification[], NotificationMeta>, `${base}/notifications?page=${page}&type=${type ?? null}`, {
-      tokenBasic: token,
-    });
-    // the success sets the app icon badge: it must not be built for another worker's list
-    if (!(yield* inSession(asked, 'NotificationSaga:load'))) return;
+    const reply = yield* call([NotificationApi, NotificationApi.load], page, type);
     yield* put(
       notificationLoadSuccess({
         data: reply.data as UserNotification[],
@@ -85,7 +69,6 @@ export function* load(action: Action<NotificationLoadPayload>) {
       }),
     );
   } catch (error) {
-    if (!(yield* inSession(asked, 'NotificationSaga:load'))) return;
     Logger.warn('NotificationSaga:load(): failed', error);
     yield* put(notificationLoadFailure(messageOf(error), type));
   }
@@ -94,15 +77,9 @@ export function* load(action: Action<NotificationLoadPayload>) {
 export function* read(action: Action<NotificationReadPayload>) {
   Logger.info('NotificationSaga:read');
   const { id, refresh } = action.payload;
-  const asked = yield* askedSession();
   yield* put(notificationReadPending());
   const outcome = yield* exchange(function* markRead() {
-    const { token, base } = yield* userBase();
-    const reply = yield* call(fetchJSON.put<UserNotification>, `${base}/read_notification`, {
-      payload: { user_event_id: id },
-      tokenBasic: token,
-    });
-    if (!(yield* inSession(asked, 'NotificationSaga:read'))) return;
+    const reply = yield* call([NotificationApi, NotificationApi.read], id);
     if (refresh) {
       // the unread tab, whose reply also brings the unread total for the badge and the drawer
       yield* put(notificationLoadRequest(1, true, 'unread'));
@@ -111,7 +88,6 @@ export function* read(action: Action<NotificationReadPayload>) {
     }
   });
   if (!outcome.ok) {
-    if (!(yield* inSession(asked, 'NotificationSaga:read'))) return;
     Logger.warn('NotificationSaga:read(): failed', outcome.error);
     yield* put(notificationReadFailure(messageOf(outcome.error)));
   }
@@ -119,17 +95,13 @@ export function* read(action: Action<NotificationReadPayload>) {
 
 export function* readAll() {
   Logger.info('NotificationSaga:readAll');
-  const asked = yield* askedSession();
   yield* put(notificationReadAllPending());
   const outcome = yield* exchange(function* markAllRead() {
-    const { token, base } = yield* userBase();
-    yield* call(fetchJSON.put, `${base}/read_all_notifications`, { tokenBasic: token });
-    if (!(yield* inSession(asked, 'NotificationSaga:readAll'))) return;
+    yield* call([NotificationApi, NotificationApi.readAll]);
     yield* put(notificationReadAllSuccess());
     yield* put(notificationLoadRequest(1, true, 'unread'));
   });
   if (!outcome.ok) {
-    if (!(yield* inSession(asked, 'NotificationSaga:readAll'))) return;
     Logger.warn('NotificationSaga:readAll(): failed', outcome.error);
     yield* put(notificationReadAllFailure(messageOf(outcome.error)));
   }

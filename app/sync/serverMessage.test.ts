@@ -1,6 +1,15 @@
 import { TIMEOUT_MESSAGE } from './fetchJSON';
 import { HttpError } from './HttpError';
-import { failureText, NO_CONNECTION, refusalOf, SERVER_ERROR, TIMED_OUT, UNEXPECTED_FAILURE } from './serverMessage';
+import {
+  failureText,
+  NO_CONNECTION,
+  refusalOf,
+  SERVER_ERROR,
+  SERVER_UNAVAILABLE,
+  TIMED_OUT,
+  UNEXPECTED_FAILURE,
+  UNREADABLE_REPLY,
+} from './serverMessage';
 
 const httpError = (status: number, body: string, statusText = '') =>
   new HttpError({ status, statusText } as Response, body);
@@ -29,8 +38,12 @@ describe('failureText', () => {
   it.each<[string, unknown, string]>([
     ['a refusal with reasons', httpError(422, '{"errors":["Too late"]}', 'Unprocessable Entity'), 'Too late'],
     ['a refusal without reasons', httpError(404, '{}', 'Not Found'), 'HTTP 404: Not Found: {}'],
-    ['a web page', httpError(502, '<!DOCTYPE html><html><body>Bad gateway</body></html>', 'Bad Gateway'), 'HTTP 502'],
-    ['a plain text reply', httpError(503, 'Try later'), 'HTTP 503: Try later'],
+    ['a server error page', httpError(500, '<!DOCTYPE html><html><body>Oops</body></html>', 'Server Error'), 'HTTP 500'],
+    ['a plain text reply', httpError(500, 'Try later'), 'HTTP 500: Try later'],
+    ['a gateway\'s page', httpError(502, '<!DOCTYPE html><html><body>Bad gateway</body></html>', 'Bad Gateway'), SERVER_UNAVAILABLE],
+    ['a gateway\'s plain text', httpError(503, 'Try later'), SERVER_UNAVAILABLE],
+    ['a gateway time-out with the server\'s reason', httpError(504, '{"error":"Down for upkeep"}'), 'Down for upkeep'],
+    ['an unreadable 2xx', new SyntaxError('HTTP 200'), UNREADABLE_REPLY],
     ['the time limit', new TypeError(TIMEOUT_MESSAGE), TIMED_OUT],
     ['a dropped connection on a phone', new TypeError('Network request failed'), NO_CONNECTION],
     ['a dropped connection in a browser', new TypeError('Failed to fetch'), NO_CONNECTION],

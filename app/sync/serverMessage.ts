@@ -1,5 +1,5 @@
-import { TIMEOUT_MESSAGE } from './fetchJSON';
 import { HttpError, isHtmlPage } from './HttpError';
+import { GATEWAY_STATUSES, TIMEOUT_MESSAGE } from './lostReply';
 
 /** Shown for a refusal whose reasons are empty or unreadable. */
 export const SERVER_ERROR = 'Server Error';
@@ -7,6 +7,10 @@ export const SERVER_ERROR = 'Server Error';
 export const NO_CONNECTION = 'No connection to the server. Please check the connection and try again';
 /** Shown when the server did not answer within the JSON client's time limit. */
 export const TIMED_OUT = 'The server did not answer in time. Please try again';
+/** Shown for a gateway's 502, 503 or 504 that carries no reason of the server's. */
+export const SERVER_UNAVAILABLE = 'The server is not available at the moment. Please try again';
+/** Shown for a 2xx reply whose body is not a JSON record: what was sent may not have been taken. */
+export const UNREADABLE_REPLY = 'The reply of the server could not be read';
 /** Shown for any other failure without a readable text. */
 export const UNEXPECTED_FAILURE = 'Unexpected error. Please try again';
 
@@ -37,11 +41,16 @@ export function refusalOf(body: unknown): string | undefined {
 
 /**
  * What an alert says about a failed request: the server's reasons when the reply has them,
- * else the reply's status line, else a plain text for a lost connection or time-out. Never
- * empty and never markup.
+ * else the reply's status line, else a plain text for a gateway error, an unreadable reply, a
+ * lost connection or a time-out. Never empty and never markup.
  */
 export function failureText(error: unknown): string {
-  if (error instanceof HttpError) return refusalOf(error.body) ?? error.message;
+  if (error instanceof HttpError) {
+    const gateway = GATEWAY_STATUSES.has(error.responseCode);
+    return refusalOf(error.body) ?? (gateway ? SERVER_UNAVAILABLE : error.message);
+  }
+  // the clients fail so on a 2xx whose body is not a JSON record
+  if (error instanceof SyntaxError) return UNREADABLE_REPLY;
   // fetch fails with a TypeError when the request or its reply does not get through
   if (error instanceof TypeError) return error.message === TIMEOUT_MESSAGE ? TIMED_OUT : NO_CONNECTION;
   if (error instanceof Error && error.message.trim() !== '' && !isHtmlPage(error.message)) return error.message;

@@ -161,8 +161,12 @@ async function boSignsIn(store: AppStore) {
   await until(() => store.getState().user.token === bo.authentication_token);
 }
 
-/** Ann's whole session out of the store and off the device, as Bo finds the phone. */
-async function expectNothingOfAnn(store: AppStore) {
+/**
+ * Ann's whole session out of the store and off the device, as Bo finds the phone. The provider's
+ * clock-in alert is kept settings, which a sign-out leaves as they are: `alertKept` when Ann's
+ * roster brought one.
+ */
+async function expectNothingOfAnn(store: AppStore, alertKept = false) {
   const state = store.getState();
   expect(state.shifts.ids).toEqual([]);
   expect(state.state.shift).not.toHaveProperty('id');
@@ -171,7 +175,8 @@ async function expectNothingOfAnn(store: AppStore) {
   expect(state.leaves.ids).toEqual([]);
   expect(state.templates.list).toEqual([]);
   expect(state.documents.list).toEqual([]);
-  expect(state.settings).toMatchObject({ shiftTypes: [], areas: [], clockin_alert: false, clockin_alert_message: '' });
+  expect(state.settings).toMatchObject({ shiftTypes: [], areas: [] });
+  if (!alertKept) expect(state.settings).toMatchObject({ clockin_alert: false, clockin_alert_message: '' });
   expect(state.filters).toMatchObject({ shiftloaded: false, jobloaded: false, leaveloaded: false, jobLoading: false });
   expect(state.user).toMatchObject({ id: 6, name: 'Bo Chen' });
   expect(fakePush.badgeCount()).toBe(0);
@@ -196,31 +201,50 @@ afterEach(() => {
 });
 
 describe.each(CASES)('$name', ({ request, route, success }) => {
-  it.each(OUTCOMES)('a %s landing while the log-out waits on the server changes nothing', async (_outcome, answer) => {
+  it.each(OUTCOMES)('a %s landing once a sign-out has begun changes nothing', async (_outcome, answer) => {
+    const store = await signedInAsAnn();
+    const reply = deferred();
+    server.reply(route, { ...answer(success), gate: reply.gate });
+
+    store.dispatch(request());
+    await until(() => server.routes().includes(route));
+    // the sign-out after an expired token begins at once
+    store.dispatch(logoutRequest(false));
+    const seen = dispatched.length;
+    const events = jest.mocked(track).mock.calls.length;
+
+    reply.release();
+    await tick(30);
+    expect(dispatched.slice(seen).filter(({ type }) => !type.startsWith('user:logout:'))).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(jest.mocked(track).mock.calls).toHaveLength(events);
+
+    await until(() => store.getState().user.token === null);
+    await boSignsIn(store);
+    await tick(30);
+    await expectNothingOfAnn(store);
+  });
+
+  it('a success landing while the drawer\'s log-out waits on the server leaves nothing for the next worker', async () => {
     const store = await signedInAsAnn();
     const reply = deferred();
     const logOut = deferred();
-    server.reply(route, { ...answer(success), gate: reply.gate });
+    server.reply(route, { body: success, gate: reply.gate });
     server.reply('PUT /users/5/log_out', { gate: logOut.gate, body: {} });
 
     store.dispatch(request());
     await until(() => server.routes().includes(route));
     store.dispatch(logoutRequest(true));
     await until(() => server.routes().includes('PUT /users/5/log_out'));
-    const seen = dispatched.length;
-    const events = jest.mocked(track).mock.calls.length;
-
+    // Ann is still signed in until the server agrees
     reply.release();
     await tick(30);
-    expect(dispatched.slice(seen)).toEqual([]);
-    expect(alert).not.toHaveBeenCalled();
-    expect(jest.mocked(track).mock.calls).toHaveLength(events);
 
     logOut.release();
     await until(() => store.getState().user.token === null);
     await boSignsIn(store);
     await tick(30);
-    await expectNothingOfAnn(store);
+    await expectNothingOfAnn(store, JSON.stringify(success).includes('clockin_alert'));
   });
 
   it('a success landing after the next worker signed in changes nothing', async () => {

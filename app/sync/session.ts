@@ -1,4 +1,5 @@
 import { select } from 'typed-redux-saga';
+import { currentState } from '../state/currentStore';
 import * as userSelectors from '../state/selectors/user';
 import { Logger } from './Logger';
 
@@ -26,8 +27,9 @@ export function* askedSession() {
 
 /**
  * True while the session that asked is still the one signed in: no sign-out has begun since and
- * nobody else has signed in. A workflow checks this where it would put a reply (a success or a
- * failure alike) and drops the reply when it is false, so nothing of an ended session reaches the
+ * nobody else has signed in. The two clients apply this rule to every reply themselves (a reply of
+ * an ended session never reaches its caller); a workflow checks it only after a wait of its own,
+ * such as the device position before a clock event, so nothing of an ended session reaches the
  * store, the device or the next worker's screen.
  */
 export function* inSession(asked: AskedSession, where = 'reply') {
@@ -37,16 +39,28 @@ export function* inSession(asked: AskedSession, where = 'reply') {
   return false;
 }
 
+const signedIn = () => currentState() as userSelectors.UserSelectorState | undefined;
+
+/** The signed-in worker's id as the store holds it now; the paths under the worker take it. */
+export function signedInUserId(): unknown {
+  return signedIn()?.user?.id;
+}
+
+/** The session the store holds now, for the clients: they run outside the workflows. */
+export function currentSession(): AskedSession {
+  return { token: signedIn()?.user?.token, endings };
+}
+
+/** The same rule as `inSession`, for the clients: the session that asked is still the one signed in. */
+export function isCurrentSession(asked: AskedSession): boolean {
+  return asked.endings === endings && asked.token === signedIn()?.user?.token;
+}
+
 /**
- * The same rule for a request a screen sends itself (the uploads): taken when it is sent, the
- * returned check is true while that session is still the one signed in. `currentToken` reads the
- * store as it is now, not as the screen last drew it.
+ * What a client gives for a reply of an ended session: a promise that never settles, so the
+ * caller's next step (a store update, an alert, a write to the device) never runs for it.
  */
-export function screenSession(currentToken: () => unknown): () => boolean {
-  const asked: AskedSession = { token: currentToken(), endings };
-  return () => {
-    if (asked.endings === endings && asked.token === currentToken()) return true;
-    Logger.info('upload: reply of an ended session dropped');
-    return false;
-  };
+export function dropReply<T>(where: string): Promise<T> {
+  Logger.info(`${where}: reply of an ended session dropped`);
+  return new Promise<T>(() => undefined);
 }

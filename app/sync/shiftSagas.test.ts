@@ -28,7 +28,8 @@ import type { ShiftRecord } from '../state/types/shift';
 import { KeyValueStore } from './KeyValueStore';
 import { NavigationService } from './NavigationService';
 import * as ShiftSagas from './shiftSagas';
-import { deferred, queuedServer, recordInto, tick, until } from './testing/sagaHarness';
+import { NO_CONNECTION, SERVER_UNAVAILABLE, TIMED_OUT, UNREADABLE_REPLY } from './serverMessage';
+import { deferred, queuedServer, recordInto, tick, until, type QueuedReply } from './testing/sagaHarness';
 
 jest.mock('../platform/secureStorage');
 jest.mock('../platform/push');
@@ -37,6 +38,7 @@ jest.mock('../platform/alert');
 jest.mock('../platform/location');
 
 const fakeLocation = jest.requireMock<typeof FakeLocation>('../platform/location');
+const fakeAlert = jest.requireMock<typeof import('../platform/__mocks__/alert')>('../platform/alert');
 const MONTHLY = AppConfig.keyValueStore.monthlyShift;
 // the clock-in alerts begin with a line break on iOS
 const lead = Platform.OS === 'ios' ? '\n' : '';
@@ -226,6 +228,7 @@ describe('clock in and clock out', () => {
     await hold(store, [shift12]);
     store.dispatch(settingsSuccess({ clockin_alert: alertOn, clockin_alert_message: 'Remember the keys' }));
     reply('PUT /shifts/12/clockin', answer);
+    reply('GET /shifts/12', { body: { data: shift12 } });
 
     store.dispatch(clockinShiftRequest(shift12, 1.5, 0, false));
     await until(() => events().length === 1);
@@ -233,8 +236,8 @@ describe('clock in and clock out', () => {
     expect(ofType('shift:clockin:failure')).toEqual([{ type: 'shift:clockin:failure', payload: { id: 12 }, error: expect.anything() }]);
     expect(held(store, 12)?.clockinBusy).toBe(false);
     expect(alerts()).toEqual([['Clockin Failed', lead + text]]);
-    // a refusal is an answer: nothing is loaded again
-    expect(routes()).toEqual(['PUT /shifts/12/clockin']);
+    // a refusal is an answer, and the shift is loaded again so the button shows what the server holds
+    expect(routes()).toEqual(['PUT /shifts/12/clockin', 'GET /shifts/12']);
     expect(events()[0][1]).toMatchObject({
       Success: false,
       'Location Device Lat': 1.5,
@@ -290,6 +293,7 @@ describe('clock in and clock out', () => {
     const gate = deferred();
     reply('PUT /shifts/12/clockout', { gate: gate.gate, status: 500, body: { error: '' } });
     reply('PUT /shifts/12/clockin', { body: { data: { id: 12 } } });
+    reply('GET /shifts/12', { body: { data: { id: 12 } } });
 
     store.dispatch(clockoutShiftRequest(shift12, null, null, false));
     await until(() => sent.length === 1);
@@ -592,7 +596,8 @@ describe('no reply to a clock event or an answer', () => {
     flag: 'clockinBusy' | 'clockoutBusy' | 'confirmationBusy';
     success: string;
     failure: string;
-    failureAlerts: string[][];
+    /** the alert of a failure with this text; none for an answer */
+    failureAlerts: (text: string) => string[][];
   }
   const kinds: Kind[] = [
     {
@@ -604,7 +609,7 @@ describe('no reply to a clock event or an answer', () => {
       flag: 'clockinBusy',
       success: 'shift:clockin:success',
       failure: 'shift:clockin:failure',
-      failureAlerts: [['Clockin Failed', `${lead}Unexpected error. Please try again`]],
+      failureAlerts: (text) => [['Clockin Failed', `${lead}${text}`]],
     },
     {
       name: 'clock out',
@@ -615,7 +620,7 @@ describe('no reply to a clock event or an answer', () => {
       flag: 'clockoutBusy',
       success: 'shift:clockout:success',
       failure: 'shift:clockout:failure',
-      failureAlerts: [['Clockout Failed', 'Unexpected error. Please try again']],
+      failureAlerts: (text) => [['Clockout Failed', text]],
     },
     {
       name: 'accept',
@@ -626,8 +631,20 @@ describe('no reply to a clock event or an answer', () => {
       flag: 'confirmationBusy',
       success: 'shift:confirm:success',
       failure: 'shift:confirm:failure',
-      failureAlerts: [],
+      failureAlerts: () => [],
     },
+  ];
+  const clockKinds = kinds.filter((kind) => kind.flag !== 'confirmationBusy');
+
+  const PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  // every way a reply can be lost, with the plain text that tells the worker
+  const LOST: [string, QueuedReply | 'time-out', string][] = [
+    ['a time-out', 'time-out', TIMED_OUT],
+    ['a dropped connection', { offline: true }, NO_CONNECTION],
+    ['a gateway\'s 502 page', { status: 502, text: PAGE }, SERVER_UNAVAILABLE],
+    ['a 503', { status: 503, text: 'Service Unavailable' }, SERVER_UNAVAILABLE],
+    ['a gateway time-out', { status: 504, text: '' }, SERVER_UNAVAILABLE],
+    ['a 2xx web page', { status: 200, text: PAGE }, UNREADABLE_REPLY],
   ];
 
   /** A request that never answers: it fails once the client's time limit aborts it. */
@@ -641,21 +658,25 @@ describe('no reply to a clock event or an answer', () => {
         : server.fetch(address, init)) as typeof fetch;
   }
 
-  it.each(kinds.flatMap((kind) => (['time-out', 'drop'] as const).map((how) => [kind.name, how, kind] as const)))(
-    '%s that the server did, but whose reply is lost by a %s: the loaded shift shows it, with the flag up until then',
-    async (_name, how, kind) => {
+  /** Sends the kind's request and lets its reply be lost in the given way. */
+  async function lose(store: Store, kind: Kind, how: QueuedReply | 'time-out') {
+    if (how === 'time-out') hangOn(kind.route);
+    else reply(kind.route, how);
+    store.dispatch(kind.request());
+    if (how === 'time-out') {
+      await until(() => log.includes(kind.route));
+      jest.advanceTimersByTime(10000);
+    }
+  }
+
+  it.each(kinds.flatMap((kind) => LOST.map(([how, lost]) => [kind.name, how, kind, lost] as const)))(
+    '%s that the server did, but whose reply is lost by %s: the loaded shift shows it, with the flag up until then',
+    async (_name, _how, kind, lost) => {
       const store = await start();
       await hold(store, [kind.before]);
       const reload = deferred();
       reply('GET /shifts/12', { gate: reload.gate, body: { data: kind.after } });
-      if (how === 'drop') reply(kind.route, { offline: true });
-      else hangOn(kind.route);
-
-      store.dispatch(kind.request());
-      if (how === 'time-out') {
-        await until(() => log.includes(kind.route));
-        jest.advanceTimersByTime(10000);
-      }
+      await lose(store, kind, lost);
       await until(() => routes().includes('GET /shifts/12'));
       expect(held(store, 12)?.[kind.flag]).toBe(true);
 
@@ -669,23 +690,76 @@ describe('no reply to a clock event or an answer', () => {
     },
   );
 
-  it.each(kinds.map((kind) => [kind.name, kind] as const))(
-    '%s that did not go through: the failure, after the load shows the shift as it is',
-    async (_name, kind) => {
+  it.each(kinds.flatMap((kind) => LOST.map(([how, lost, text]) => [kind.name, how, kind, lost, text] as const)))(
+    '%s that did not go through, its reply lost by %s: the failure in plain words, after the load shows the shift as it is',
+    async (_name, _how, kind, lost, text) => {
       const store = await start();
       await hold(store, [kind.before]);
-      reply(kind.route, { offline: true });
       reply('GET /shifts/12', { body: { data: { ...kind.before, title: 'As the server has it' } } });
-
-      store.dispatch(kind.request());
+      await lose(store, kind, lost);
       await until(() => ofType(kind.failure).length === 1);
 
       expect(types().indexOf('shift:loadsingle:success')).toBeLessThan(types().indexOf(kind.failure));
       expect(held(store, 12)).toMatchObject({ title: 'As the server has it', [kind.flag]: false });
-      expect(alerts()).toEqual(kind.failureAlerts);
-      if (kind.flag !== 'confirmationBusy') expect(events()[0][1]).toMatchObject({ Success: false, Error: 'Network request failed' });
+      expect(alerts()).toEqual(kind.failureAlerts(text));
     },
   );
+
+  it.each(clockKinds.map((kind) => [kind.name, kind] as const))(
+    '%s that the server finishes after the app gave up: the shift is loaded again when the worker dismisses the failure',
+    async (_name, kind) => {
+      const store = await start();
+      await hold(store, [kind.before]);
+      reply(kind.route, { status: 504, text: '' });
+      reply('GET /shifts/12', { body: { data: kind.before } }, { body: { data: kind.after } });
+
+      store.dispatch(kind.request());
+      await until(() => ofType(kind.failure).length === 1);
+      await tick(20);
+      expect(routes().filter((route) => route === 'GET /shifts/12')).toHaveLength(1);
+      expect(held(store, 12)).toMatchObject(kind.before);
+      expect(jest.mocked(alert).mock.calls[0][3]).toEqual({ cancelable: false });
+
+      fakeAlert.pressAlertButton('OK');
+      await until(() => routes().filter((route) => route === 'GET /shifts/12').length === 2);
+      await until(() => ofType('shift:loadsingle:success').length === 2);
+      // the button follows the server: Clock Out after a clock in, none after a clock out
+      expect(held(store, 12)).toMatchObject({ ...kind.after, [kind.flag]: false });
+      expect(alerts()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['clock in', kinds[0], 'You have already clocked in to this shift'],
+    ['clock out', kinds[1], 'You have already clocked out of this shift'],
+  ] as const)('a %s refused as done already loads the shift, so the button shows what the server holds', async (_name, kind, refusal) => {
+    const store = await start();
+    await hold(store, [kind.before]);
+    reply(kind.route, { status: 400, body: { error: refusal } });
+    reply('GET /shifts/12', { body: { data: kind.after } });
+
+    store.dispatch(kind.request());
+    await until(() => ofType(kind.failure).length === 1);
+
+    expect(routes()).toEqual([kind.route, 'GET /shifts/12']);
+    expect(types().indexOf('shift:loadsingle:success')).toBeLessThan(types().indexOf(kind.failure));
+    expect(held(store, 12)).toMatchObject({ ...kind.after, [kind.flag]: false });
+    expect(alerts()).toEqual(kind.failureAlerts(refusal));
+    // an answer is not waited on: its alert is the plain one
+    expect(jest.mocked(alert).mock.calls[0]).toHaveLength(2);
+  });
+
+  it('a clock in refused with 401 loads nothing: the sign-in has ended', async () => {
+    const store = await start();
+    await hold(store, [shift12]);
+    reply('PUT /shifts/12/clockin', { status: 401, body: { error: 'Invalid token' } });
+
+    store.dispatch(clockinShiftRequest(shift12, null, null, false));
+    await until(() => ofType('shift:clockin:failure').length === 1);
+    await tick(20);
+
+    expect(routes()).toEqual(['PUT /shifts/12/clockin']);
+  });
 
   it('a load that cannot reach the server either leaves the shift and the screen as they were', async () => {
     const store = await start();
@@ -698,7 +772,8 @@ describe('no reply to a clock event or an answer', () => {
 
     expect(log).toEqual(['PUT /shifts/12/clockin', 'GET /shifts/12', 'track Clock In']);
     expect(held(store, 12)).toMatchObject({ title: 'Morning care', clockinBusy: false });
-    expect(alerts()).toEqual([['Clockin Failed', `${lead}Unexpected error. Please try again`]]);
+    expect(alerts()).toEqual([['Clockin Failed', `${lead}${NO_CONNECTION}`]]);
+    expect(events()[0][1]).toMatchObject({ Success: false, Error: 'Network request failed' });
   });
 
   it('a declined offer the server no longer has: the answer clears its cover, the screen closes and says the shift is gone', async () => {

@@ -39,16 +39,14 @@ import * as appSelectors from '../state/selectors/app';
 import * as settingsSelectors from '../state/selectors/settings';
 import * as userSelectors from '../state/selectors/user';
 import type { ShiftRecord, ShiftWorker } from '../state/types/shift';
-import { fetchJSON } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { KeyValueStore } from './KeyValueStore';
 import { Logger } from './Logger';
+import { isLostReply } from './lostReply';
 import { NavigationService } from './NavigationService';
-import { InvalidPathIdError, pathId } from './pathId';
-import { type AskedSession, askedSession, inSession } from './session';
-import { ShiftApi } from './ShiftApi';
-
-const API = () => AppConfig.api.url;
+import { failureText } from './serverMessage';
+import { askedSession, inSession } from './session';
+import { type ConfirmBody, ShiftApi } from './ShiftApi';
 
 const UNEXPECTED_ERROR = 'Unexpected error. Please try again';
 
@@ -75,29 +73,36 @@ const hasId = (value: unknown): value is { id: ShiftId } =>
 
 const sameId = (a: unknown, b: unknown) => !isEmptyValue(a) && String(a) === String(b);
 
-/** A time-out, a dropped connection or an unreadable reply: the server may have done it all the same. */
-const withoutReply = (error: unknown) => !(error instanceof HttpError) && !(error instanceof InvalidPathIdError);
+/** A refusal that did not end the session: the server's answer about the shift as it holds it. */
+const isRefusal = (error: unknown) => error instanceof HttpError && error.responseCode !== 401 && !isLostReply(error);
 
 /**
- * The single load of a shift whose clock event or answer got no reply, so the screen shows what
- * the server did before the worker presses again. A shift the server no longer has goes as after
- * a failed single load; a load that fails otherwise changes nothing. Gives the loaded shift.
+ * The single load of a shift whose clock event or answer got no reply, or was refused, so the
+ * screen shows what the server did before the worker presses again. A shift the server no longer
+ * has goes as after a failed single load; a load that fails otherwise changes nothing. Gives the
+ * loaded shift.
  */
-function* reloadShift(id: ShiftId, asked: AskedSession) {
+function* reloadShift(id: ShiftId) {
   try {
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call(fetchJSON.get<ShiftRecord>, `${API()}/shifts/${pathId(id)}`, { tokenBasic: token });
-    if (!(yield* inSession(asked, 'ShiftSagas:reloadShift'))) return undefined;
+    const reply = yield* call([ShiftApi, ShiftApi.getShift<ShiftRecord>], id);
     const shift = reply.data;
     if (!isRecord(shift) || !sameId(shift.id, id)) return undefined;
     yield* put(loadSingleShiftSuccess(shift));
     return shift;
   } catch (error) {
     Logger.warn('ShiftSagas:reloadShift(): failed', error);
-    if (!(yield* inSession(asked, 'ShiftSagas:reloadShift'))) return undefined;
     if (error instanceof HttpError && error.responseCode === 404) yield* put(loadSingleShiftFailure(messageOf(error)));
     return undefined;
   }
+}
+
+/** Resolves when the worker dismisses the alert it is given to. */
+function alertDismissal() {
+  let dismissed: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => {
+    dismissed = resolve;
+  });
+  return { dismissed, closed: () => closed };
 }
 
 const ownEntry = (shift: ShiftRecord): Partial<ShiftWorker> =>
@@ -152,7 +157,7 @@ interface ClockKind {
   call: typeof ShiftApi.clockin;
   pending: (id: ShiftId) => Action;
   success: (id: ShiftId, reply: unknown, alertText: string) => Action;
-  failure: (id: ShiftId, message: unknown, alertText: string) => Action;
+  failure: (id: ShiftId, message: unknown, alertText: string, onDismiss?: () => void) => Action;
 }
 
 const CLOCK_IN: ClockKind = {
@@ -174,7 +179,7 @@ const CLOCK_OUT: ClockKind = {
   call: ShiftApi.clockout,
   pending: clockoutShiftPending,
   success: (id, reply) => clockoutShiftSuccess(id, reply),
-  failure: (id, message) => clockoutShiftFailure(id, message),
+  failure: (id, message, _alertText, onDismiss) => clockoutShiftFailure(id, message, onDismiss),
 };
 
 function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: string) {
@@ -187,33 +192,37 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
   let reply: unknown;
   let device: Position | null = null;
   try {
-    const token = yield* select(userSelectors.token);
     device = yield* call(getPositionWithFallback, CLOCK_POSITION);
     // the position can take long: a worker who signed out meanwhile is not clocked in
     if (!(yield* inSession(asked, kind.log))) return;
     const position = device
       ? { latitude: device.coords.latitude, longitude: device.coords.longitude }
       : { latitude: request.lat ?? null, longitude: request.lng ?? null };
-    reply = yield* call([ShiftApi, kind.call], token, id, position);
+    reply = yield* call([ShiftApi, kind.call], id, position);
   } catch (error) {
-    if (!(yield* inSession(asked, kind.log))) return;
     Logger.warn(`${kind.log}(): failed`, error);
-    const now = withoutReply(error) ? yield* call(reloadShift, id, asked) : undefined;
-    if (!(yield* inSession(asked, 'ShiftSagas:reloadShift'))) return;
-    if (now && kind.done(now)) {
+    const lost = isLostReply(error);
+    // the button must follow the server: after a lost reply the server may have done it, and a
+    // refusal may say it is done already
+    const now = lost || isRefusal(error) ? yield* call(reloadShift, id) : undefined;
+    if (lost && now && kind.done(now)) {
       // it went through: the loaded shift stands in for the reply that never came
       reply = { data: now };
     } else {
-      // the creator writes the server's text, whatever its form, or its own when there is none
+      // the server's text, whatever its form; after a lost reply a plain text of what happened
       const given = error instanceof HttpError ? error.body.error : undefined;
-      yield* put(kind.failure(id, given, alertText));
+      const { dismissed, closed } = alertDismissal();
+      yield* put(kind.failure(id, lost ? failureText(error) : given, alertText, lost ? dismissed : undefined));
       // the event carries the server's error as it came (a list stays a list), else the failure's message
       track(kind.event, { ...base, ...failureProperties(request, isEmptyReply(given) ? messageOf(error) : given) });
+      if (!lost) return;
+      // the server may finish it after the app gave up: the shift is asked for once more
+      yield* call(closed);
+      yield* call(reloadShift, id);
       return;
     }
   }
 
-  if (!(yield* inSession(asked, kind.log))) return;
   const result = kind.success(id, reply, alertText);
   yield* put(result);
   // an empty reply turns into the failure: the event tells what was put
@@ -285,7 +294,6 @@ export function* load(action: Action<LoadShiftsParams>) {
 
 function* loadMonth(action: Action<LoadShiftsParams>, order: number, raced: boolean) {
   Logger.info('ShiftSagas:load');
-  const asked = yield* askedSession();
   const params = isRecord(action.payload) ? action.payload : {};
   const overtaken = () => Boolean(params.refresh_in_back) && (raced || monthLoads.started !== order);
   yield* put(loadShiftsPending());
@@ -295,10 +303,7 @@ function* loadMonth(action: Action<LoadShiftsParams>, order: number, raced: bool
 
   try {
     const query = monthQuery(monthDate);
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call([ShiftApi, ShiftApi.listShifts<ShiftRecord>], token, query);
-    // nor the store nor the reminder's copy of the month may take another worker's roster
-    if (!(yield* inSession(asked, 'ShiftSagas:load'))) return;
+    const reply = yield* call([ShiftApi, ShiftApi.listShifts<ShiftRecord>], query);
     if (overtaken()) {
       Logger.info('ShiftSagas:load: a refresh overtaken by another month load is dropped');
       return;
@@ -339,7 +344,6 @@ function* loadMonth(action: Action<LoadShiftsParams>, order: number, raced: bool
       yield* call([KeyValueStore, KeyValueStore.multiSet], { [AppConfig.keyValueStore.monthlyShift]: received });
     }
   } catch (error) {
-    if (!(yield* inSession(asked, 'ShiftSagas:load'))) return;
     Logger.warn('ShiftSagas:load(): failed', error);
     yield* put(loadShiftsFailure(messageOf(error)));
   }
@@ -349,17 +353,11 @@ function* loadMonth(action: Action<LoadShiftsParams>, order: number, raced: bool
 
 export function* loadSingle(action: Action<{ id: ShiftId }>) {
   Logger.info('ShiftSagas:loadSingle');
-  const asked = yield* askedSession();
   try {
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call(fetchJSON.get<ShiftRecord>, `${API()}/shifts/${pathId(action.payload?.id)}`, {
-      tokenBasic: token,
-    });
-    if (!(yield* inSession(asked, 'ShiftSagas:loadSingle'))) return;
+    const reply = yield* call([ShiftApi, ShiftApi.getShift<ShiftRecord>], action.payload?.id);
     // throws for a reply without a shift, which fails like a refused load
     yield* put(loadSingleShiftSuccess(reply.data));
   } catch (error) {
-    if (!(yield* inSession(asked, 'ShiftSagas:loadSingle'))) return;
     Logger.warn('ShiftSagas:loadSingle(): failed', error);
     yield* put(loadSingleShiftFailure(messageOf(error)));
   }
@@ -382,15 +380,9 @@ interface ChoosePayload {
 export function* choose(action: Action<ChoosePayload>) {
   Logger.info('ShiftSagas:choose');
   const { id, status, recieve } = action.payload;
-  const asked = yield* askedSession();
   try {
-    const token = yield* select(userSelectors.token);
     const staff = yield* select(userSelectors.id);
-    const reply = yield* call(fetchJSON.put, `${API()}/shifts/${pathId(id)}/confirm_program_shifts`, {
-      tokenBasic: token,
-      payload: { staff, status, receipt_to: recieve },
-    });
-    if (!(yield* inSession(asked, 'ShiftSagas:choose'))) return;
+    const reply = yield* call([ShiftApi, ShiftApi.confirm], id, { staff, status, receipt_to: recieve });
     yield* put(chooseShiftSuccess(reply.data));
   } catch (error) {
     Logger.warn('ShiftSagas:choose(): failed', error);
@@ -414,24 +406,16 @@ export function* confirmationDeclined(action: Action<ConfirmPayload>) {
 export function* confirmation(action: Action<ConfirmPayload>) {
   Logger.info('ShiftSagas:confirmation');
   const { id, reason, status } = action.payload;
-  const asked = yield* askedSession();
   let result: Action;
   try {
-    const token = yield* select(userSelectors.token);
     const staff = yield* select(userSelectors.id);
-    const body: Record<string, unknown> = { staff, status, receipt_to: null };
+    const body: ConfirmBody = { staff, status, receipt_to: null };
     if (status !== 1) body.rejected_reason = reason;
-    const reply = yield* call(fetchJSON.put, `${API()}/shifts/${pathId(id)}/confirm_program_shifts`, {
-      tokenBasic: token,
-      payload: body,
-    });
-    if (!(yield* inSession(asked, 'ShiftSagas:confirmation'))) return;
+    const reply = yield* call([ShiftApi, ShiftApi.confirm], id, body);
     result = confirmShiftSuccess(id, reply as ShiftReply);
   } catch (error) {
-    if (!(yield* inSession(asked, 'ShiftSagas:confirmation'))) return;
     Logger.warn('ShiftSagas:confirmation(): failed', error);
-    const now = withoutReply(error) ? yield* call(reloadShift, id, asked) : undefined;
-    if (!(yield* inSession(asked, 'ShiftSagas:reloadShift'))) return;
+    const now = isLostReply(error) ? yield* call(reloadShift, id) : undefined;
     if (now && !now.pending_confirmation) {
       // the answer went through: the loaded shift stands in for the reply that never came
       result = confirmShiftSuccess(id, { data: [now] });
@@ -480,7 +464,6 @@ const formTimes = (values: ShiftFormValues) => ({
 
 export function* add(action: Action<ShiftFormValues>) {
   Logger.info('ShiftSagas:add');
-  const asked = yield* askedSession();
   const values = action.payload;
   try {
     const { at, start_time, end_time } = formTimes(values);
@@ -494,15 +477,12 @@ export function* add(action: Action<ShiftFormValues>) {
         at,
       },
     };
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call([ShiftApi, ShiftApi.add<ShiftRecord>], token, body);
-    if (!(yield* inSession(asked, 'ShiftSagas:add'))) return;
+    const reply = yield* call([ShiftApi, ShiftApi.add<ShiftRecord>], body);
     // throws for a reply without a shift
     yield* put(addShiftSuccess(reply.data));
     // the new shift is merged like a single load; this ends the add itself
     yield* put(actionSuccess(ActionTypes.shift.add));
   } catch (error) {
-    if (!(yield* inSession(asked, 'ShiftSagas:add'))) return;
     Logger.warn('ShiftSagas:add(): failed', error);
     const message = alertTextOf(error);
     alert('Error', message, [{ text: 'OK' }]);
@@ -514,7 +494,6 @@ export function* add(action: Action<ShiftFormValues>) {
 
 export function* update(action: Action<ShiftFormValues & { shift_id: ShiftId }>) {
   Logger.info('ShiftSagas:update');
-  const asked = yield* askedSession();
   const values = action.payload;
   try {
     const { at, start_time, end_time } = formTimes(values);
@@ -529,13 +508,10 @@ export function* update(action: Action<ShiftFormValues & { shift_id: ShiftId }>)
         coordinates: values.coordinates,
       },
     };
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call([ShiftApi, ShiftApi.update<ShiftRecord>], token, values.shift_id, body);
-    if (!(yield* inSession(asked, 'ShiftSagas:update'))) return;
+    const reply = yield* call([ShiftApi, ShiftApi.update<ShiftRecord>], values.shift_id, body);
     // throws for a reply without a shift
     yield* put(updateShiftSuccess(reply.data));
   } catch (error) {
-    if (!(yield* inSession(asked, 'ShiftSagas:update'))) return;
     Logger.warn('ShiftSagas:update(): failed', error);
     const message = alertTextOf(error);
     alert('Error', message, [{ text: 'OK' }]);

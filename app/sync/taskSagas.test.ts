@@ -23,6 +23,11 @@ const API = AppConfig.api.url;
 interface Reply {
   status?: number;
   body?: unknown;
+  /** the body as sent, in place of `body` as JSON */
+  text?: string;
+  offline?: boolean;
+  /** no reply until the client's time limit aborts the request */
+  silent?: boolean;
 }
 let replies: Map<string, Reply>;
 let sent: { route: string; token?: string }[];
@@ -31,7 +36,14 @@ const fakeFetch = jest.fn(async (address: string, init: RequestInit) => {
   const route = `${String(init.method)} ${address.replace(API, '')}`;
   sent.push({ route, token: (init.headers as Record<string, string>)['X-AUTHENTICATION-TOKEN'] });
   const next = replies.get(route) ?? { status: 404, body: { error: 'no route' } };
-  return { status: next.status ?? 200, statusText: '', text: async () => JSON.stringify(next.body ?? {}) } as unknown as Response;
+  if (next.offline) throw new TypeError('Network request failed');
+  if (next.silent) {
+    return new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+    );
+  }
+  const text = next.text ?? JSON.stringify(next.body ?? {});
+  return { status: next.status ?? 200, statusText: '', text: async () => text } as unknown as Response;
 });
 
 const dispatched: Action[] = [];
@@ -106,5 +118,66 @@ describe('task load and toggle', () => {
     expect(failure?.payload).toEqual({ shift_id: 12, error: 'HTTP 500: {}' });
     expect(idListGet(store.getState().shifts, 12)?.shiftTaskLoading).toBe(false);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  const PAGE = '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>';
+  const TOGGLE = 'PUT /shifts/12/tasks/1/toggle_complete';
+
+  it.each<[string, Reply]>([
+    ['a refusal with its reason', { status: 422, body: { error: 'Task is locked' } }],
+    ['a server error page', { status: 500, text: PAGE }],
+  ])('a tick refused with %s is an answer: the tasks are not loaded again', async (_name, answer) => {
+    const store = await start();
+    replies.set(TOGGLE, answer);
+
+    store.dispatch(tasksToggleCompleteRequest(1, 12));
+    await until(() => finished(ActionTypes.tasks.toggleComplete.failure));
+
+    expect(sent.map(({ route }) => route)).toEqual([TOGGLE]);
+    expect(idListGet(store.getState().shifts, 12)).toMatchObject({ tasks: [{ id: 1, description: 'Meds' }], shiftTaskLoading: false });
+  });
+
+  describe.each<[string, Reply]>([
+    ['a gateway\'s 502 page', { status: 502, text: PAGE }],
+    ['a 503', { status: 503, text: 'Service Unavailable' }],
+    ['a 504', { status: 504, text: '' }],
+    ['an unreadable 2xx', { status: 200, text: PAGE }],
+    ['a dropped connection', { offline: true }],
+    ['the time limit', { silent: true }],
+  ])('a tick whose reply is lost by %s', (_name, lost) => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'], advanceTimers: true }));
+    afterEach(() => jest.useRealTimers());
+
+    const tick = async (store: Awaited<ReturnType<typeof start>>) => {
+      store.dispatch(tasksToggleCompleteRequest(1, 12));
+      if (lost.silent) {
+        await until(() => sent.length === 1);
+        jest.advanceTimersByTime(10000);
+      }
+    };
+
+    it('loads the tasks again: the tick the server made shows', async () => {
+      const store = await start();
+      replies.set(TOGGLE, lost);
+      replies.set('GET /shifts/12/tasks', { body: { data: [done] } });
+
+      await tick(store);
+      await until(() => finished(ActionTypes.tasks.toggleComplete.success));
+
+      expect(sent.map(({ route }) => route)).toEqual([TOGGLE, 'GET /shifts/12/tasks']);
+      expect(idListGet(store.getState().shifts, 12)).toMatchObject({ tasks: [done], shiftTaskLoading: false });
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('keeps the held tasks and lifts the cover when they cannot be loaded either', async () => {
+      const store = await start();
+      replies.set(TOGGLE, lost);
+      replies.set('GET /shifts/12/tasks', { offline: true });
+
+      await tick(store);
+      await until(() => finished(ActionTypes.tasks.toggleComplete.failure));
+
+      expect(idListGet(store.getState().shifts, 12)).toMatchObject({ tasks: [{ id: 1, description: 'Meds' }], shiftTaskLoading: false });
+    });
   });
 });

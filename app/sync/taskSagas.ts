@@ -1,4 +1,4 @@
-import { call, put, select } from 'typed-redux-saga';
+import { call, put } from 'typed-redux-saga';
 import type { Action } from '../state/actions';
 import {
   loadTasksFailure,
@@ -7,10 +7,9 @@ import {
   tasksToggleCompleteFailure,
   tasksToggleCompleteSuccess,
 } from '../state/creators/task';
-import * as userSelectors from '../state/selectors/user';
 import type { ShiftTask } from '../state/types/shift';
 import { Logger } from './Logger';
-import { askedSession, inSession } from './session';
+import { isLostReply } from './lostReply';
 import { ShiftApi } from './ShiftApi';
 
 type Id = number | string;
@@ -20,32 +19,38 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 export function* load(action: Action<{ shift_id: Id }>) {
   Logger.info('TaskSagas:load');
   const { shift_id } = action.payload;
-  const asked = yield* askedSession();
   yield* put(loadTasksPending());
   try {
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call([ShiftApi, ShiftApi.loadTask<ShiftTask>], token, shift_id);
-    if (!(yield* inSession(asked, 'TaskSagas:load'))) return;
+    const reply = yield* call([ShiftApi, ShiftApi.loadTask<ShiftTask>], shift_id);
     yield* put(loadTasksSuccess({ shift_id, data: reply.data }));
   } catch (error) {
-    if (!(yield* inSession(asked, 'TaskSagas:load'))) return;
     Logger.warn('TaskSagas:load(): failed', error);
     yield* put(loadTasksFailure(shift_id, messageOf(error)));
+  }
+}
+
+/** The shift's tasks as the server holds them, or nothing when they cannot be read either. */
+function* tasksNow(shiftId: Id) {
+  try {
+    const reply = yield* call([ShiftApi, ShiftApi.loadTask<ShiftTask>], shiftId);
+    return Array.isArray(reply.data) ? reply.data : undefined;
+  } catch (error) {
+    Logger.warn('TaskSagas:toggleComplete(): the tasks could not be loaded again', error);
+    return undefined;
   }
 }
 
 export function* toggleComplete(action: Action<{ task_id: Id; shift_id: Id }>) {
   Logger.info('TaskSagas:toggleComplete');
   const { task_id, shift_id } = action.payload;
-  const asked = yield* askedSession();
   try {
-    const token = yield* select(userSelectors.token);
-    const reply = yield* call([ShiftApi, ShiftApi.toogleTask<ShiftTask>], token, shift_id, task_id);
-    if (!(yield* inSession(asked, 'TaskSagas:toggleComplete'))) return;
+    const reply = yield* call([ShiftApi, ShiftApi.toogleTask<ShiftTask>], shift_id, task_id);
     yield* put(tasksToggleCompleteSuccess(reply.data, task_id, shift_id));
   } catch (error) {
-    if (!(yield* inSession(asked, 'TaskSagas:toggleComplete'))) return;
     Logger.warn('TaskSagas:toggleComplete(): failed', error);
-    yield* put(tasksToggleCompleteFailure(shift_id, messageOf(error)));
+    // the tick may have been made all the same: the list as the server holds it stands in for the reply
+    const tasks = isLostReply(error) ? yield* call(tasksNow, shift_id) : undefined;
+    if (tasks) yield* put(tasksToggleCompleteSuccess(tasks, task_id, shift_id));
+    else yield* put(tasksToggleCompleteFailure(shift_id, messageOf(error)));
   }
 }

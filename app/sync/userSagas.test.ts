@@ -13,10 +13,13 @@ import type { Action } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
 import { splashClose } from '../state/creators/app';
 import { notficationRequest } from '../state/creators/notification';
+import { loadShiftsRequest, loadShiftsSuccess } from '../state/creators/shift';
 import { loginRequest, logoutRequest, updateRequest, updateSuccess } from '../state/creators/user';
 import * as persistence from '../state/persistence';
 import { initialUserState } from '../state/reducers/userReducer';
+import type { ShiftRecord } from '../state/types/shift';
 import { NavigationService } from './NavigationService';
+import { monthQuery } from './shiftSagas';
 import { deferred, queuedServer, startRootStore, tick, until, type QueuedReply } from './testing/sagaHarness';
 import { identifyAnalyticsUser, requestPermissionOnce } from './userSagas';
 
@@ -422,29 +425,53 @@ describe('log-out', () => {
 
   it.each<[string, QueuedReply]>([
     ['a refusal', { status: 422, body: { error: 'locked' } }],
-    ['a server error page', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
+    ['a server error page', { status: 500, text: '<html><body>Internal Server Error</body></html>' }],
+    ['a 502 page', { status: 502, text: '<html><body>Bad Gateway</body></html>' }],
+    ['a 503', { status: 503, text: 'Service Unavailable' }],
+    ['a 504', { status: 504, text: '' }],
     ['a time-out', { timedOut: true }],
     ['a dropped connection', { offline: true }],
-  ])('whose server call fails with %s goes back, shows "Logout Error" and leaves the worker signed in', async (_name, answer) => {
+  ])('whose server call fails with %s goes back, shows "Logout Error" and leaves the worker fully signed in', async (_name, answer) => {
     const store = await start({ signedIn: true });
+    store.dispatch(loadShiftsSuccess({ data: [{ id: 12, title: 'Morning care' } as ShiftRecord], clear_cache: false, date: new Date() }));
+    const month = JSON.stringify([{ id: 12 }]);
+    await AsyncStorage.setItem(AppConfig.keyValueStore.monthlyShift, month);
+    dispatched.length = 0;
     reply('PUT /users/5/log_out', answer);
 
     store.dispatch(logoutRequest(true));
     await until(() => jest.mocked(alert).mock.calls.length === 1);
 
-    expect(types()).toEqual([
-      'user:logout:request',
-      'user:logout:pending',
-      'shifts:clear:request',
-      'user:logout:failure',
-    ]);
+    expect(types()).toEqual(['user:logout:request', 'user:logout:pending', 'user:logout:failure']);
     expect(ofType('user:logout:failure')[0].error).toEqual({});
     expect(NavigationService.back).toHaveBeenCalledTimes(1);
     expect(jest.mocked(alert).mock.calls[0]).toEqual(['Logout Error', 'Try Again!!', [{ text: 'OK' }]]);
+    // the roster, the stored token and the kept state are as they were
     expect(store.getState().user.token).toBe('tok-5');
+    expect(store.getState().shifts.ids).toEqual(['12']);
+    expect(storedToken()).toBe(JSON.stringify('tok-5'));
+    expect(await AsyncStorage.getItem(AppConfig.keyValueStore.monthlyShift)).toBe(month);
     expect(NavigationService.navigate).not.toHaveBeenCalled();
     expect(persistence.purgeStore).not.toHaveBeenCalled();
     expect(setUserEmail).not.toHaveBeenCalled();
+  });
+
+  it('a failed one ends no session: a reply of a request asked before it still counts', async () => {
+    const store = await start({ signedIn: true });
+    const roster = deferred();
+    const now = new Date();
+    reply(`GET /shifts${monthQuery(now)}`, { gate: roster.gate, body: { data: [{ id: 12, title: 'Morning care' }] } });
+    reply('PUT /users/5/log_out', { offline: true });
+
+    store.dispatch(loadShiftsRequest({ date: now }));
+    await until(() => sent.length === 1);
+    store.dispatch(logoutRequest(true));
+    await until(() => jest.mocked(alert).mock.calls.length === 1);
+    roster.release();
+    await until(() => ofType('shifts:load:success').length === 1);
+
+    expect(store.getState().shifts.ids).toEqual(['12']);
+    expect(store.getState().user.token).toBe('tok-5');
   });
 });
 

@@ -16,14 +16,15 @@ import { purgeStore } from '../state/persistence';
 import * as userSelectors from '../state/selectors/user';
 import type { Area, ShiftType } from '../state/types/shift';
 import type { User } from '../state/types/user';
-import { fetchJSON, type ResponseEnvelope } from './fetchJSON';
+import type { ResponseEnvelope } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { KeyValueStore } from './KeyValueStore';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
+import { NotificationApi } from './NotificationApi';
 import * as NotificationSaga from './notificationSagas';
-import { pathId } from './pathId';
 import { askedSession, endSession, inSession } from './session';
+import { SettingsApi } from './SettingsApi';
 import { UserApi, type LoginPayload } from './UserApi';
 
 const TOKEN_KEY = AppConfig.keyValueStore.user.token;
@@ -150,18 +151,14 @@ function* untilLogout(worker: () => Generator) {
 }
 
 function* loadChoices(kind: 'shiftTypes' | 'areas') {
-  const asked = yield* askedSession();
-  const token = yield* select(userSelectors.token);
   const manage = yield* select(userSelectors.self_shift_manage);
   if (manage !== true) return;
   try {
     if (kind === 'shiftTypes') {
-      const reply = yield* call(UserApi.getShiftType<ShiftType>, token);
-      if (!(yield* inSession(asked, SESSION_LOG))) return;
+      const reply = yield* call([SettingsApi, SettingsApi.getShiftType<ShiftType>]);
       yield* put(settingsSuccess({ shiftTypes: reply.data }));
     } else {
-      const reply = yield* call(UserApi.getAreas<Area>, token);
-      if (!(yield* inSession(asked, SESSION_LOG))) return;
+      const reply = yield* call([SettingsApi, SettingsApi.getAreas<Area>]);
       yield* put(settingsSuccess({ areas: reply.data }));
     }
   } catch (error) {
@@ -181,16 +178,14 @@ export function* getAreas() {
 
 function* loadUser() {
   const asked = yield* askedSession();
-  const token = yield* select(userSelectors.token);
-  const id = yield* select(userSelectors.id);
   try {
-    const reply = yield* call(UserApi.userDetail<User>, token, id);
-    if (!(yield* inSession(asked, SESSION_LOG))) return;
+    const reply = yield* call([UserApi, UserApi.userDetail<User>]);
     const user = userOf(reply);
     yield* call([KeyValueStore, KeyValueStore.multiSet], { [TOKEN_KEY]: user.authentication_token });
     yield* call(getShiftTypes);
     yield* call(getAreas);
     const success = UserActions.updateSuccess(user);
+    // the choice lists and the device took their time: the user is kept only for the session that asked
     if (!(yield* inSession(asked, SESSION_LOG))) return;
     identifyAnalyticsUser(reply);
     yield* put(success);
@@ -206,12 +201,8 @@ export function* getUser() {
 }
 
 function* refreshUser() {
-  const asked = yield* askedSession();
-  const token = yield* select(userSelectors.token);
-  const id = yield* select(userSelectors.id);
   try {
-    const reply = yield* call(UserApi.updateUser<User>, token, id);
-    if (!(yield* inSession(asked, SESSION_LOG))) return;
+    const reply = yield* call([UserApi, UserApi.updateUser<User>]);
     const given = reply.data?.authentication_token;
     // the store takes the reply's token: a restart must find that one, not the one it replaced
     if (hasToken(given)) yield* call([KeyValueStore, KeyValueStore.multiSet], { [TOKEN_KEY]: given });
@@ -247,7 +238,7 @@ export function* login(action: Action<LoginPayload>) {
   yield* put(UserActions.loginPending());
   let result: Action<unknown, unknown>;
   try {
-    const reply = yield* call(UserApi.login<User>, action.payload);
+    const reply = yield* call([UserApi, UserApi.login<User>], action.payload);
     // an empty or unusable reply fails here, before anything is stored or reported
     result = UserActions.loginSuccess(reply.data);
     if (result.type === ActionTypes.user.login.success) {
@@ -289,28 +280,26 @@ export function* loginSuccess() {
 }
 
 export function* logout(action: Action<LogoutPayload>) {
-  // whatever was asked before this point belongs to the session being ended
-  endSession();
   yield* put(UserActions.logoutPending());
-  yield* put(clearShiftsRequest());
   const token = yield* select(userSelectors.token);
-  const id = yield* select(userSelectors.id);
   try {
-    // the near-shift reminder reads the month's shifts and must not remind a signed-out worker
-    yield* call([KeyValueStore, KeyValueStore.multiRemove], [TOKEN_KEY, MONTHLY_SHIFT_KEY]);
-    // after an expired token the server is not told; nor is it when nobody is signed in
+    // The drawer's log-out asks the server first: until it agrees, the worker stays signed in with
+    // the roster, the stored token and the kept state as they were. After an expired token the
+    // server is not told; nor is it when nobody is signed in.
     if (action.payload?.api === true && hasToken(token)) {
       const deviceId = yield* call(getUniqueId);
       try {
-        yield* call(fetchJSON.put, `${AppConfig.api.url}/users/${pathId(id)}/log_out`, {
-          tokenBasic: token,
-          payload: { device_id: deviceId, operating_system: getOsName() },
-        });
+        yield* call([UserApi, UserApi.logOut], { device_id: deviceId, operating_system: getOsName() });
       } catch (error) {
         // a 401 says the server has ended this token already: nothing is left to sign out of there
         if (!(error instanceof HttpError && error.responseCode === 401)) throw error;
       }
     }
+    // whatever was asked before this point belongs to the session being ended
+    endSession();
+    yield* put(clearShiftsRequest());
+    // the near-shift reminder reads the month's shifts and must not remind a signed-out worker
+    yield* call([KeyValueStore, KeyValueStore.multiRemove], [TOKEN_KEY, MONTHLY_SHIFT_KEY]);
     yield* put(UserActions.logoutSuccess());
     // on a shared phone, what happens before the next sign-in belongs to nobody
     analytics.resetAnalytics();
@@ -333,19 +322,15 @@ export function* logoutFail() {
 /** Registers this device's push token under the signed-in worker. */
 export function* registerDevice(action: Action<DeviceRegistrationPayload>) {
   const asked = yield* askedSession();
-  const token = yield* select(userSelectors.token);
   try {
     const deviceId = yield* call(getUniqueId);
-    const reply = yield* call(fetchJSON.post, `${AppConfig.api.url}/devices/`, {
-      tokenBasic: token,
-      payload: {
-        device: { device_id: deviceId, notification_id: action.payload?.token, operating_system: action.payload?.os },
-      },
-    });
+    // the device id can take a moment: a registration asked by a worker who signed out meanwhile goes nowhere
     if (!(yield* inSession(asked, SESSION_LOG))) return;
+    const reply = yield* call([NotificationApi, NotificationApi.registerDevice], {
+      device: { device_id: deviceId, notification_id: action.payload?.token, operating_system: action.payload?.os },
+    });
     yield* put(notficationSuccess(reply.data));
   } catch (error) {
-    if (!(yield* inSession(asked, SESSION_LOG))) return;
     yield* put(notficationFailure(messageOf(error)));
   }
 }

@@ -6,13 +6,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWi
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
 import { isWebUrl, openUrl } from '../../platform/opener';
-import { AppConfig } from '../../state/AppConfig';
 import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
-import type { UserSelectorState } from '../../state/selectors/user';
 import type { Client } from '../../state/types/shift';
-import { get } from '../../sync/fetchJSON';
-import { pathId } from '../../sync/pathId';
+import { ClientApi } from '../../sync/ClientApi';
+import { useRequest } from '../../sync/useRequest';
 import { Icon } from '../../widgets/Icon';
 import { StarRating } from '../../widgets/StarRating';
 import { Thumbnail } from './ClientListScene';
@@ -27,7 +25,7 @@ export interface ClientDetailParams {
   client_name?: string;
 }
 
-type DetailState = ShiftSelectorState & UserSelectorState;
+type DetailState = ShiftSelectorState;
 
 interface TabRoute {
   key: 'detail' | 'documents' | 'goal';
@@ -122,7 +120,7 @@ export function ClientDetailScene() {
   const shifts = useSelector((state: DetailState) => state.shifts);
   const selection = useSelector((state: DetailState) => state.state);
   const filters = useSelector((state: DetailState) => state.filters);
-  const token = useSelector((state: DetailState) => selectors.user.token(state));
+  const request = useRequest();
   const client: Partial<Client> = useMemo(
     () => selectors.shift.getClientFromId({ shifts, state: selection, filters }, shiftId, clientId) ?? {},
     [shifts, selection, filters, shiftId, clientId],
@@ -132,30 +130,23 @@ export function ClientDetailScene() {
   const [detail, setDetail] = useState<ClientProfile>({});
   const [index, setIndex] = useState(0);
 
-  const mounted = useRef(true);
-
   const requestId = isSet(client.id) ? client.id : isSet(clientId) ? clientId : 0;
   const fetchDetail = useCallback(async () => {
     setFetching(true);
     try {
       // an id that is not a plain number is never put into the address
-      const reply = await get<ClientProfile>(`${AppConfig.api.url}/clients/${pathId(requestId)}`, { tokenBasic: token });
-      if (mounted.current) setDetail(isRecord(reply.data) ? reply.data : {});
+      const reply = await request(ClientApi.profile<ClientProfile>(requestId));
+      setDetail(isRecord(reply.data) ? reply.data : {});
     } catch {
       // the tabs show their empty texts
-    } finally {
-      if (mounted.current) setFetching(false);
     }
-  }, [requestId, token]);
+    setFetching(false);
+  }, [requestId, request]);
 
   // once, on mount
   const fetchOnce = useRef(fetchDetail);
   useEffect(() => {
-    mounted.current = true;
     void fetchOnce.current();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const renderRatings = (goals: Goal[]) =>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppConfig } from '../../state/AppConfig';
 import { FETCH_TIMEOUT_MS } from '../../sync/fetchJSON';
-import { NO_CONNECTION, TIMED_OUT } from '../../sync/serverMessage';
+import { logoutSuccess } from '../../state/creators/user';
+import { NO_CONNECTION, SERVER_UNAVAILABLE, TIMED_OUT, UNREADABLE_REPLY } from '../../sync/serverMessage';
 import type { ShiftRecord } from '../../state/types/shift';
 import type { ClientProfile } from './ClientProfile';
 import { GoalAddScene } from './GoalAddScene';
@@ -45,7 +46,7 @@ beforeEach(() => {
 });
 
 function openRating(held: ShiftRecord = shift) {
-  renderClientScreen({ route: 'GoalAdd', component: GoalAddScene, params: { id: held.id, refresh }, shifts: [held] });
+  return renderClientScreen({ route: 'GoalAdd', component: GoalAddScene, params: { id: held.id, refresh }, shifts: [held] });
 }
 
 const chosen = (chooser: string) => screen.getByTestId(`${chooser}-value`).props.children as string;
@@ -129,7 +130,13 @@ describe('GoalAddScene', () => {
     ['a 401', (call) => answer([call], 401, { error: 'Invalid token' }), 'Invalid token'],
     ['a 4xx without reasons', (call) => answer([call], 404, PAGE), 'HTTP 404'],
     ['a server error with its text', (call) => answer([call], 500, { error: 'Database is down' }), 'Database is down'],
-    ['a server error page', (call) => answer([call], 502, PAGE), 'HTTP 502'],
+    ['a server error page', (call) => answer([call], 500, PAGE), 'HTTP 500'],
+    ['a gateway\'s error page', (call) => answer([call], 502, PAGE), SERVER_UNAVAILABLE],
+    // a 2xx is a saved rating only when it is a JSON record without `error` or `errors`
+    ['a 2xx refusal with `error`', (call) => answer([call], 200, { error: 'Strategy is archived' }), 'Validation Error'],
+    ['a 2xx refusal with `errors`', (call) => answer([call], 201, { errors: ['Already rated today'] }), 'Validation Error'],
+    ['a 2xx web page, as a portal sends', (call) => answer([call], 200, PAGE), UNREADABLE_REPLY],
+    ['a 2xx without a body', (call) => answer([call], 201, ''), UNREADABLE_REPLY],
     ['a dropped connection', async (call) => act(async () => call.reject(new TypeError('Network request failed'))), NO_CONNECTION],
     [
       'the time limit',
@@ -197,13 +204,21 @@ describe('GoalAddScene', () => {
     ]);
   });
 
-  it('counts a 2xx reply whose body is not JSON as a saved rating', async () => {
-    openRating();
+  it.each([
+    ['a saved rating', 201, { data: { id: 1 } }],
+    ['a refusal', 422, { errors: ['Too many stars'] }],
+  ])('%s that lands after the worker signed out changes nothing and shows nothing', async (_case, status, body) => {
+    const { store } = openRating();
     await answer(calls, 200, { data: bobProfile });
     await save();
-    await answer(calls, 201, '');
+    act(() => {
+      store.dispatch(logoutSuccess());
+    });
+    await answer(calls, status, body);
+
     expect(fakeAlert.alert).not.toHaveBeenCalled();
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(echo()).toBe('Opener {}');
+    expect(refresh).not.toHaveBeenCalled();
+    expect(fakeAnalytics.track).not.toHaveBeenCalled();
+    expect(screen.getByTestId('saveRating')).toBeTruthy();
   });
 });

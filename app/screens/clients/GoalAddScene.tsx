@@ -5,14 +5,12 @@ import { ActivityIndicator, Easing, Pressable, StyleSheet, View } from 'react-na
 import { useSelector } from 'react-redux';
 import { alert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
-import { AppConfig } from '../../state/AppConfig';
 import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
-import type { UserSelectorState } from '../../state/selectors/user';
-import { get, post } from '../../sync/fetchJSON';
+import { ClientApi } from '../../sync/ClientApi';
 import { HttpError } from '../../sync/HttpError';
-import { pathId } from '../../sync/pathId';
 import { failureText, refusalOf } from '../../sync/serverMessage';
+import { useRequest } from '../../sync/useRequest';
 import { Icon } from '../../widgets/Icon';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { StarRating } from '../../widgets/StarRating';
@@ -36,7 +34,7 @@ export interface Rating {
   };
 }
 
-type GoalState = ShiftSelectorState & UserSelectorState;
+type GoalState = ShiftSelectorState;
 type ClientId = number;
 type StrategyId = number | undefined;
 
@@ -62,7 +60,7 @@ const RATING_REFUSED = 'Validation Error';
 function ratingFailureText(error: unknown): string {
   const refusedRating =
     error instanceof HttpError &&
-    error.responseCode >= 400 &&
+    // a 2xx that carries `error` or `errors` refuses it as a 4xx does
     error.responseCode < 500 &&
     // a 401 refuses the sign-in, not the rating
     error.responseCode !== 401 &&
@@ -80,7 +78,7 @@ export function GoalAddScene() {
   const shifts = useSelector((state: GoalState) => state.shifts);
   const selection = useSelector((state: GoalState) => state.state);
   const filters = useSelector((state: GoalState) => state.filters);
-  const token = useSelector((state: GoalState) => selectors.user.token(state));
+  const request = useRequest();
   const shift = useMemo(
     () => selectors.shift.getFromId({ shifts, state: selection, filters }, shiftId ?? 0),
     [shifts, selection, filters, shiftId],
@@ -93,7 +91,6 @@ export function GoalAddScene() {
   const [loading, setLoading] = useState(false);
   const [detail, setDetail] = useState<ClientProfile>({});
 
-  const mounted = useRef(true);
   // a press lands before the spinner's redraw does
   const sending = useRef(false);
   const lastLoad = useRef(0);
@@ -101,10 +98,10 @@ export function GoalAddScene() {
   const fetchDetail = async (clientId: ClientId) => {
     lastLoad.current += 1;
     const load = lastLoad.current;
-    const current = () => mounted.current && load === lastLoad.current;
+    const current = () => load === lastLoad.current;
     setFetching(true);
     try {
-      const reply = await get<ClientProfile>(`${AppConfig.api.url}/clients/${pathId(clientId)}`, { tokenBasic: token });
+      const reply = await request(ClientApi.profile<ClientProfile>(clientId));
       const data = reply.data;
       if (!current() || !isRecord(data) || !Array.isArray(data.goals)) return;
       setStrategy(getFlatStrategy(data)[0]?.id);
@@ -118,11 +115,7 @@ export function GoalAddScene() {
 
   const firstLoad = useRef(fetchDetail);
   useEffect(() => {
-    mounted.current = true;
     if (client !== undefined) void firstLoad.current(client);
-    return () => {
-      mounted.current = false;
-    };
     // only when first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -150,13 +143,11 @@ export function GoalAddScene() {
     const body: Rating = { rating: { value: review, strategy_id: strategy, shift_id: shiftId } };
     let failure: string | undefined;
     try {
-      await post(`${AppConfig.api.url}/ratings/`, { tokenBasic: token, payload: body });
+      await request(ClientApi.rate(body));
     } catch (error) {
-      // Only a 2xx reply is parsed, so a body that is not JSON still means the rating was taken.
-      if (!(error instanceof SyntaxError)) failure = ratingFailureText(error);
+      failure = ratingFailureText(error);
     }
     sending.current = false;
-    if (!mounted.current) return;
     setLoading(false);
     if (failure !== undefined) {
       alert('Error', failure, [{ text: 'OK' }], unclosable);

@@ -10,6 +10,7 @@ import { rootReducer } from '../../state/configureStore';
 import { idListFrom } from '../../state/idList';
 import type { JobRecord } from '../../state/types/job';
 import type { ShiftRecord } from '../../state/types/shift';
+import { setCurrentStore } from '../../state/currentStore';
 
 export interface ScreenSetup {
   route: string;
@@ -54,6 +55,8 @@ export function renderClientScreen({ route, component, params, shifts = [], jobs
       user: { ...base.user, token: 'tok-1' },
     } as never,
   });
+  // the server clients read the signed-in worker from this store
+  setCurrentStore(store);
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={store}>

@@ -17,6 +17,7 @@ import { NO_CONNECTION } from '../../sync/serverMessage';
 import { pickDateTime } from '../../widgets/pickDateTime';
 import { quietParamWarning } from '../shiftForm/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
+import { setCurrentStore } from '../../state/currentStore';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');
@@ -82,6 +83,8 @@ async function openForm() {
     return next(action);
   };
   const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  // the server clients read the signed-in worker from this store
+  setCurrentStore(store);
   store.dispatch(loginSuccess({ id: 3, name: 'Sam', authentication_token: 'tok-3', account: { id: 1, name: 'Care Co' } } as Partial<User>));
   store.dispatch(loadLeavesSuccess({ data: HELD, date: NOW }));
   render(

@@ -11,15 +11,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 import { alert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { pickDocument } from '../../platform/documentPicker';
 import { getFileSize } from '../../platform/files';
 import { pickImage } from '../../platform/imagePicker';
-import { selectors } from '../../state/selectors';
-import { screenSession } from '../../sync/session';
-import type { UserSelectorState } from '../../state/selectors/user';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { CheckBox } from './CheckBox';
 import { Divider } from './Divider';
@@ -38,8 +34,6 @@ const labelOf = <K,>(options: readonly { key: K; label: string }[], key: K) =>
 export function LeaveAddScene() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<LeaveStackParamList, 'LeaveRequest'>>();
-  const store = useStore<UserSelectorState>();
-  const token = useSelector((state: UserSelectorState) => selectors.user.token(state));
 
   const [openedAt] = useState(() => new Date());
   const [activeChecked, setActiveChecked] = useState(true);
@@ -120,8 +114,7 @@ export function LeaveAddScene() {
       Reason: reason,
       Attachements: [image?.fileName ?? null, document?.name ?? null],
     };
-    const inSession = screenSession(() => selectors.user.token(store.getState()));
-    const outcome = await sendLeaveRequest(token, {
+    const outcome = await sendLeaveRequest({
       allDay: activeChecked,
       firstDay,
       lastDay,
@@ -134,8 +127,6 @@ export function LeaveAddScene() {
       document,
     });
     busy.current = false;
-    // a reply for a worker who has signed out since tells the next one nothing
-    if (!inSession()) return;
     setSending(false);
 
     if (outcome.status === 'sent') {

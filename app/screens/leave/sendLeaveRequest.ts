@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 import { devicePath, getTemporaryDirectory } from '../../platform/files';
-import { AppConfig } from '../../state/AppConfig';
-import { sendMultipart, type UploadPart } from '../../sync/multipartUpload';
+import { LeaveApi } from '../../sync/LeaveApi';
+import type { UploadPart } from '../../sync/multipartUpload';
 import { failureText } from '../../sync/serverMessage';
 
 /** A picked image as the form holds it. */
@@ -107,9 +107,9 @@ export function leaveRequestParts(form: LeaveRequestForm): UploadPart[] {
  * Sends the request as one multipart upload, without a time limit. Only a 2xx JSON reply
  * without `error` or `errors` counts as sent.
  */
-export async function sendLeaveRequest(token: string | null | undefined, form: LeaveRequestForm): Promise<LeaveRequestOutcome> {
+export async function sendLeaveRequest(form: LeaveRequestForm): Promise<LeaveRequestOutcome> {
   try {
-    const reply = await sendMultipart('POST', `${AppConfig.api.url}/leaves/`, token, leaveRequestParts(form));
+    const reply = await LeaveApi.request(leaveRequestParts(form));
     return reply.error === undefined ? { status: 'sent' } : { status: 'refused', message: reply.error };
   } catch (error) {
     return { status: 'failed', message: failureText(error) };

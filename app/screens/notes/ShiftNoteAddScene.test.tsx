@@ -6,7 +6,7 @@ import type { SettingsState } from '../../state/reducers/settingsReducer';
 import type { Client, ShiftRecord } from '../../state/types/shift';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
-import { ShiftApi, type UploadPart } from '../../sync/ShiftApi';
+import { NoteApi, type UploadPart } from '../../sync/NoteApi';
 import { renderWithNoteStore } from './renderWithNoteStore';
 import { ShiftNoteAddScene } from './ShiftNoteAddScene';
 
@@ -41,16 +41,16 @@ interface HeldFetch {
 let uploads: Upload[];
 let held: HeldFetch[];
 let addNotes: jest.SpyInstance;
-const realAddNotes = ShiftApi.addNotes.bind(ShiftApi);
+const realAddNotes = NoteApi.addNotes.bind(NoteApi);
 
 beforeEach(() => {
   uploads = [];
   held = [];
   fakePicker.reset();
   global.fetch = jest.fn(() => new Promise((resolve, reject) => held.push({ resolve, reject }))) as unknown as typeof fetch;
-  addNotes = jest.spyOn(ShiftApi, 'addNotes').mockImplementation((token, shiftId, parts) => {
+  addNotes = jest.spyOn(NoteApi, 'addNotes').mockImplementation((shiftId, parts) => {
     uploads.push({ shiftId, parts });
-    return realAddNotes(token, shiftId, parts);
+    return realAddNotes(shiftId, parts);
   });
 });
 

@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 import { logoutSuccess } from '../../state/creators/user';
 import type { ShiftNote, ShiftRecord } from '../../state/types/shift';
 import { NO_CONNECTION } from '../../sync/serverMessage';
-import { ShiftApi, type UploadPart } from '../../sync/ShiftApi';
+import { NoteApi, type UploadPart } from '../../sync/NoteApi';
 import { renderWithNoteStore } from './renderWithNoteStore';
 import { ShiftNoteEditScene } from './ShiftNoteEditScene';
 
@@ -39,16 +39,16 @@ interface HeldFetch {
 let uploads: Upload[];
 let held: HeldFetch[];
 let updateNotes: jest.SpyInstance;
-const realUpdateNotes = ShiftApi.updateNotes.bind(ShiftApi);
+const realUpdateNotes = NoteApi.updateNotes.bind(NoteApi);
 
 beforeEach(() => {
   uploads = [];
   held = [];
   fakePicker.reset();
   global.fetch = jest.fn(() => new Promise((resolve, reject) => held.push({ resolve, reject }))) as unknown as typeof fetch;
-  updateNotes = jest.spyOn(ShiftApi, 'updateNotes').mockImplementation((token, shiftId, parts) => {
+  updateNotes = jest.spyOn(NoteApi, 'updateNotes').mockImplementation((shiftId, parts) => {
     uploads.push({ shiftId, parts });
-    return realUpdateNotes(token, shiftId, parts);
+    return realUpdateNotes(shiftId, parts);
   });
 });
 

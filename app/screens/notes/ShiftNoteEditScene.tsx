@@ -1,7 +1,7 @@
 import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { alert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { noteEditSuccess } from '../../state/creators/note';
@@ -12,8 +12,7 @@ import type { ShiftSelectorState } from '../../state/selectors/shift';
 import type { UserSelectorState } from '../../state/selectors/user';
 import type { ShiftNote } from '../../state/types/shift';
 import { failureText } from '../../sync/serverMessage';
-import { screenSession } from '../../sync/session';
-import { ShiftApi, type UploadReply } from '../../sync/ShiftApi';
+import { NoteApi, type UploadReply } from '../../sync/NoteApi';
 import {
   AMOUNT_CATEGORIES,
   amountsOf,
@@ -41,8 +40,6 @@ export function ShiftNoteEditScene() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as Partial<NoteEditParams>;
   const dispatch = useDispatch();
-  const store = useStore<FormState>();
-  const token = useSelector((state: FormState) => selectors.user.token(state));
   const allowNoteEdit = useSelector((state: FormState) => selectors.user.allowNoteEdit(state));
   const settings = useSelector((state: FormState) => selectors.settings.noteSettings(state), shallowEqual);
   const shift = useSelector((state: FormState) => selectors.shift.getFromId(state, params.shift_id), sameFormShift);
@@ -82,18 +79,15 @@ export function ShiftNoteEditScene() {
     });
     const shiftId = shift.id;
     note.update({ screen_loading: true });
-    const inSession = screenSession(() => selectors.user.token(store.getState()));
     let reply: UploadReply<ShiftNote>;
     try {
-      reply = await ShiftApi.updateNotes<ShiftNote>(token, shiftId, parts);
+      reply = await NoteApi.updateNotes<ShiftNote>(shiftId, parts);
     } catch (error) {
-      if (!inSession()) return;
       console.log('ShiftNoteEditScene: the note was not sent', error);
       note.update({ screen_loading: false });
       alert('Error!', failureText(error), [{ text: 'OK' }]);
       return;
     }
-    if (!inSession()) return;
     if (reply.error !== undefined) {
       note.update({ screen_loading: false });
       alert('Error!', reply.error, [{ text: 'OK' }]);

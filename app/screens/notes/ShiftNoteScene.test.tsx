@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { noteAddSuccess } from '../../state/creators/note';
 import type { ShiftNote } from '../../state/types/shift';
-import { ShiftApi } from '../../sync/ShiftApi';
+import { NoteApi } from '../../sync/NoteApi';
 import { renderWithNoteStore } from './renderWithNoteStore';
 import { ShiftNoteScene } from './ShiftNoteScene';
 
@@ -22,7 +22,7 @@ let getNotes: jest.SpyInstance;
 
 beforeEach(() => {
   loads = [];
-  getNotes = jest.spyOn(ShiftApi, 'getNotes').mockImplementation(
+  getNotes = jest.spyOn(NoteApi, 'getNotes').mockImplementation(
     () => new Promise((resolve, reject) => loads.push({ resolve: resolve as (reply: unknown) => void, reject })),
   );
 });
@@ -56,7 +56,7 @@ const titles = () => screen.queryAllByTestId('noteTitle').map((text) => text.pro
 describe('ShiftNoteScene', () => {
   it('loads the notes into the store and lists them once each, in order, with their pictures', async () => {
     const { store } = renderWithNoteStore(<ShiftNoteScene />, { shifts: [{ id: 7, title: 'Morning' }] });
-    expect(getNotes).toHaveBeenCalledWith('tok-1', 7);
+    expect(getNotes).toHaveBeenCalledWith(7);
     expect(screen.getByTestId('notesLoading')).toBeTruthy();
 
     await answer({
@@ -120,7 +120,7 @@ describe('ShiftNoteScene', () => {
     expect(screen.getByText('No Notes!')).toBeTruthy();
     expect(screen.getByText('Click here to refresh your notes!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('refreshNotes'));
-    expect(getNotes).toHaveBeenLastCalledWith('tok-1', 8);
+    expect(getNotes).toHaveBeenLastCalledWith(8);
     expect(screen.getByTestId('notesLoading')).toBeTruthy();
     await answer({ data: [note(5, 'arrived')], meta: {} });
     expect(titles()).toEqual(['arrived']);
@@ -128,7 +128,7 @@ describe('ShiftNoteScene', () => {
 
   it('stores nothing for a shift the slice does not hold', async () => {
     renderWithNoteStore(<ShiftNoteScene />, { shifts: [{ id: 7 }], selected: { id: 12, clients: [], workers: [] } });
-    expect(getNotes).toHaveBeenCalledWith('tok-1', 12);
+    expect(getNotes).toHaveBeenCalledWith(12);
     await answer({ data: [note(1, 'lost')], meta: {} });
     expect(screen.getByText('No Notes!')).toBeTruthy();
   });

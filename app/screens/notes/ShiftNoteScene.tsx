@@ -7,9 +7,9 @@ import { AppRoute } from '../../shell/AppRoute';
 import { noteSuccess } from '../../state/creators/note';
 import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
-import type { UserSelectorState } from '../../state/selectors/user';
 import type { ShiftNote } from '../../state/types/shift';
-import { ShiftApi } from '../../sync/ShiftApi';
+import { NoteApi } from '../../sync/NoteApi';
+import { useRequest } from '../../sync/useRequest';
 import { Icon } from '../../widgets/Icon';
 import { limitwords } from '../../widgets/limitwords';
 import { rowLabel } from '../../widgets/plainText';
@@ -18,7 +18,7 @@ import { getIcon, NoteCategories } from './NoteCategories';
 import type { NoteDetailParams } from './noteRoutes';
 import { uniq } from './uniq';
 
-type NotesState = ShiftSelectorState & UserSelectorState;
+type NotesState = ShiftSelectorState;
 
 interface NotesView {
   id?: number | string;
@@ -78,24 +78,24 @@ export function ShiftNoteScene() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const dispatch = useDispatch();
   const shift = useSelector(selectNotes, sameNotesView);
-  const token = useSelector((state: NotesState) => selectors.user.token(state));
+  const request = useRequest();
   const [loading, setLoading] = useState(false);
 
-  const request = useRef({ id: shift.id, token });
-  request.current = { id: shift.id, token };
+  const shiftId = useRef(shift.id);
+  shiftId.current = shift.id;
 
   // Loads are not serialised: each reply that comes is stored, the last one wins.
   const getNotes = useCallback(async () => {
-    const { id, token: userToken } = request.current;
+    const id = shiftId.current;
     setLoading(true);
     try {
-      const reply = await ShiftApi.getNotes<ShiftNote>(userToken, id);
+      const reply = await request(NoteApi.getNotes<ShiftNote>(id));
       if (id !== undefined) dispatch(noteSuccess(reply, id));
     } catch {
       // the list keeps what the store holds
     }
     setLoading(false);
-  }, [dispatch]);
+  }, [dispatch, request]);
 
   const refreshFunction = useCallback(() => void getNotes(), [getNotes]);
 

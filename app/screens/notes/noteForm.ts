@@ -1,4 +1,4 @@
-import type { UploadPart } from '../../sync/ShiftApi';
+import type { UploadPart } from '../../sync/NoteApi';
 import type { Client, ShiftNote, ShiftRecord } from '../../state/types/shift';
 import { capitalize } from '../../widgets/capitalize';
 import { type NoteImage, noteImagePath } from './noteImage';

@@ -9,6 +9,7 @@ import { shiftsReducer, type ShiftsState } from '../../state/reducers/shiftsRedu
 import { stateReducer, type StateState } from '../../state/reducers/stateReducer';
 import { initialUserState, userReducer, type UserState } from '../../state/reducers/userReducer';
 import type { ShiftRecord, ShiftView } from '../../state/types/shift';
+import { setCurrentStore } from '../../state/currentStore';
 
 export interface NoteStoreSetup {
   /** held in the shifts slice; the first is the selected shift */
@@ -49,6 +50,8 @@ export function renderWithNoteStore(ui: ReactElement, { shifts = [], user, setti
     },
     middleware: () => new Tuple(recorder),
   });
+  // the server clients read the signed-in worker from this store
+  setCurrentStore(store);
   const utils = render(<Provider store={store}>{ui}</Provider>);
   return { ...utils, store, seen };
 }

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { AppConfig } from '../../state/AppConfig';
 import { ShiftEventsScene } from './ShiftEventsScene';
 import type { ShiftEvent } from './ShiftEvent';
+import { setCurrentStore } from '../../state/currentStore';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -66,6 +67,8 @@ function renderTab(shiftId: number | string = 7) {
       user: () => ({ token: 'tok-1' }),
     },
   });
+  // the server clients read the signed-in worker from this store
+  setCurrentStore(store);
   render(
     <Provider store={store}>
       <ShiftEventsScene />

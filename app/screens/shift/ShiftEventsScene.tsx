@@ -4,18 +4,16 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { AppRoute } from '../../shell/AppRoute';
-import { AppConfig } from '../../state/AppConfig';
 import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
-import type { UserSelectorState } from '../../state/selectors/user';
-import { get } from '../../sync/fetchJSON';
 import { HttpError } from '../../sync/HttpError';
-import { pathId } from '../../sync/pathId';
+import { ShiftApi } from '../../sync/ShiftApi';
+import { useRequest } from '../../sync/useRequest';
 import { limitwords } from '../../widgets/limitwords';
 import { rowLabel } from '../../widgets/plainText';
 import type { EventDetailParams, ShiftEvent } from './ShiftEvent';
 
-type EventsState = ShiftSelectorState & UserSelectorState;
+type EventsState = ShiftSelectorState;
 
 type EventRoutes = { [AppRoute.EVENT_DETAIL]: EventDetailParams };
 
@@ -64,7 +62,7 @@ const Separator = () => <View style={styles.separator} />;
 export function ShiftEventsScene() {
   const navigation = useNavigation<StackNavigationProp<EventRoutes>>();
   const shiftId = useSelector((state: EventsState) => selectors.shift.getFromId(state).id);
-  const token = useSelector((state: EventsState) => selectors.user.token(state));
+  const request = useRequest();
 
   const [data, setData] = useState<ShiftEvent[]>([]);
   const [loading, setLoading] = useState(false);
@@ -80,8 +78,8 @@ export function ShiftEventsScene() {
   const busy = useRef(false);
   // read by the end-of-list handler, which may run before the new page has redrawn
   const nextRef = useRef<string | null>(null);
-  const request = useRef({ shiftId, token });
-  request.current = { shiftId, token };
+  const shift = useRef(shiftId);
+  shift.current = shiftId;
 
   const getEvents = useCallback(async (pageNumber: number) => {
     const run = ++running.current;
@@ -91,9 +89,7 @@ export function ShiftEventsScene() {
     setLoading(true);
     setPageError(null);
     try {
-      const { shiftId: id, token: userToken } = request.current;
-      const address = `${AppConfig.api.url}/shifts/${pathId(id)}/client_events?page=${pageNumber}`;
-      const reply = await get<ShiftEvent[], EventsMeta>(address, { tokenBasic: userToken });
+      const reply = await request(ShiftApi.clientEvents<ShiftEvent, EventsMeta>(shift.current, pageNumber));
       if (!current()) return;
       const events = Array.isArray(reply.data) ? reply.data : [];
       setData((held) => (pageNumber === 1 ? events : held.concat(events)));
@@ -114,14 +110,10 @@ export function ShiftEventsScene() {
     busy.current = false;
     setLoading(false);
     setRenderPlaceholderOnly(false);
-  }, []);
+  }, [request]);
 
   useEffect(() => {
     void getEvents(1);
-    // a reply after the tab has gone changes nothing
-    return () => {
-      running.current += 1;
-    };
   }, [getEvents]);
 
   const onEndReached = () => {

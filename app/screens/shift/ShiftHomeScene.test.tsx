@@ -12,10 +12,11 @@ import { clockinShiftPending, clockinShiftSuccess, loadSingleShiftSuccess, selec
 import { idListFrom } from '../../state/idList';
 import type { ShiftRecord, ShiftView } from '../../state/types/shift';
 import { HttpError } from '../../sync/HttpError';
-import { ShiftApi } from '../../sync/ShiftApi';
+import { NoteApi } from '../../sync/NoteApi';
 import { linkToNativeMap, mapLinks, WEB_MAP_URL } from './ShiftHomeScene';
 import { ShiftNavigator } from './ShiftNavigator';
 import { getByGlyph, queryByGlyph } from '../../widgets/glyphQueries';
+import { setCurrentStore } from '../../state/currentStore';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');
@@ -80,6 +81,8 @@ function openShift(selected: ShiftView | ShiftRecord, { held = true }: { held?: 
     } as never,
     middleware: () => new Tuple(recorder),
   });
+  // the server clients read the signed-in worker from this store
+  setCurrentStore(store);
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={store}>
@@ -346,11 +349,11 @@ describe('clock button', () => {
   });
 
   it('warns before a clock out of a shift without notes; Cancel sends nothing, Continue sends it', async () => {
-    const getNotes = jest.spyOn(ShiftApi, 'getNotes').mockResolvedValue({ data: [] });
+    const getNotes = jest.spyOn(NoteApi, 'getNotes').mockResolvedValue({ data: [] });
     const { seen } = await openDetails(clockedIn);
     fireEvent.press(screen.getByTestId('clockoutButton'));
     await waitFor(() => expect(fakeAlert.lastAlert()?.title).toBe('Notes'));
-    expect(getNotes).toHaveBeenCalledWith('tok-1', 5);
+    expect(getNotes).toHaveBeenCalledWith(5);
     expect(fakeAlert.lastAlert()).toMatchObject({ message: 'Continue Without Adding Notes?', options: { cancelable: false } });
     // the button is back while the question is open
     expect(screen.getByTestId('clockoutButton')).toBeTruthy();
@@ -364,7 +367,7 @@ describe('clock button', () => {
 
   it('clocks out at once when the shift has a note, with a spinner while they are read', async () => {
     let answer: (reply: { data: unknown[] }) => void = () => undefined;
-    jest.spyOn(ShiftApi, 'getNotes').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(NoteApi, 'getNotes').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { seen } = await openDetails(clockedIn);
     fireEvent.press(screen.getByTestId('clockoutButton'));
     expect(screen.getByTestId('clockSpinner')).toBeTruthy();
@@ -379,7 +382,7 @@ describe('clock button', () => {
     ['timed out', new TypeError('Network request timed out')],
     ['without a connection', new TypeError('Network request failed')],
   ])('asks as for a shift without notes when the notes read is %s', async (_name, failure) => {
-    jest.spyOn(ShiftApi, 'getNotes').mockRejectedValue(failure);
+    jest.spyOn(NoteApi, 'getNotes').mockRejectedValue(failure);
     const { seen } = await openDetails(clockedIn);
     fireEvent.press(screen.getByTestId('clockoutButton'));
     await waitFor(() => expect(fakeAlert.lastAlert()).toMatchObject({ title: 'Notes', message: 'Continue Without Adding Notes?' }));

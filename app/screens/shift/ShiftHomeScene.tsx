@@ -34,9 +34,9 @@ import {
 import type { LocationState } from '../../state/reducers/locationReducer';
 import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
-import type { UserSelectorState } from '../../state/selectors/user';
 import type { ShiftView } from '../../state/types/shift';
-import { ShiftApi } from '../../sync/ShiftApi';
+import { NoteApi } from '../../sync/NoteApi';
+import { useRequest } from '../../sync/useRequest';
 import { DetailRow } from '../../widgets/DetailRow';
 import { Icon } from '../../widgets/Icon';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -48,7 +48,7 @@ import { whenIdle } from '../../widgets/whenIdle';
 
 dayjs.extend(advancedFormat);
 
-type HomeState = ShiftSelectorState & UserSelectorState & { location: Pick<LocationState, 'latitude' | 'longitude'> };
+type HomeState = ShiftSelectorState & { location: Pick<LocationState, 'latitude' | 'longitude'> };
 
 type ShiftId = number | string;
 
@@ -165,7 +165,7 @@ export function ShiftHomeScene() {
   const shift = useMemo(() => selectors.shift.getFromId({ shifts, state: selection, filters }), [shifts, selection, filters]);
   const latitude = useSelector((state: HomeState) => state.location.latitude);
   const longitude = useSelector((state: HomeState) => state.location.longitude);
-  const token = useSelector((state: HomeState) => selectors.user.token(state));
+  const request = useRequest();
 
   const [renderPlaceholderOnly, setRenderPlaceholderOnly] = useState(true);
   const [lazyLoaded, setLazyLoaded] = useState(true);
@@ -260,7 +260,7 @@ export function ShiftHomeScene() {
     setChecking(true);
     let noteCount = 0;
     try {
-      const reply = await ShiftApi.getNotes(token, shift.id);
+      const reply = await request(NoteApi.getNotes(shift.id));
       noteCount = Array.isArray(reply?.data) ? reply.data.length : 0;
     } catch {
       // notes that cannot be read must not keep the worker from clocking out: ask as for a shift without any

@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
-import { AppConfig } from '../../state/AppConfig';
+import { useSelector } from 'react-redux';
 import { selectors } from '../../state/selectors';
 import type { SettingsSelectorState } from '../../state/selectors/settings';
-import type { UserSelectorState } from '../../state/selectors/user';
-import { get } from '../../sync/fetchJSON';
+import { ClientApi } from '../../sync/ClientApi';
 import { Logger } from '../../sync/Logger';
+import { useRequest } from '../../sync/useRequest';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder';
 import { ChooserList } from './ChooserList';
 import { useChooser } from './useChooser';
@@ -21,8 +20,6 @@ export interface ClientSummary {
 }
 
 const KEYS = ['client_id', 'client_name', 'area_id', 'area_name', 'address', 'coordinates'] as const;
-
-export const CLIENT_LIST_PATH = '/clients/list?fav=true';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,7 +43,7 @@ export function uniqueClients(data: unknown): ClientSummary[] {
 
 /** Chooses one of the worker's clients; the client also brings its area and address. */
 export function SelectClientScreen() {
-  const store = useStore<UserSelectorState>();
+  const request = useRequest();
   const areas = useSelector((state: SettingsSelectorState) => selectors.settings.areas(state));
   const { params, values, setValues } = useChooser(KEYS, {
     withDone: true,
@@ -63,8 +60,7 @@ export function SelectClientScreen() {
   useEffect(() => {
     if (!loadAtStart) return undefined;
     let live = true;
-    const token = selectors.user.token(store.getState());
-    get<unknown>(`${AppConfig.api.url}${CLIENT_LIST_PATH}`, { tokenBasic: token })
+    request(ClientApi.list())
       .then((reply) => {
         if (live) setClients(uniqueClients(reply?.data));
       })
@@ -77,7 +73,7 @@ export function SelectClientScreen() {
     return () => {
       live = false;
     };
-  }, [loadAtStart, store]);
+  }, [loadAtStart, request]);
 
   if (loading) return <LoadingPlaceholder />;
   return (

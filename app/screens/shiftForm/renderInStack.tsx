@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Action } from '../../state/actions';
 import { rootReducer, type SlicesState } from '../../state/configureStore';
+import { setCurrentStore } from '../../state/currentStore';
 
 /** Shows the route it is on and its params; stands in for the screens a screen opens. */
 export function RouteEcho() {
@@ -70,6 +71,8 @@ export async function renderInStack({ screens, initialParams, state = {} }: Stac
     preloadedState: preloadedState as SlicesState,
     middleware: () => new Tuple(recorder),
   });
+  // the server clients read the signed-in worker from this store
+  setCurrentStore(store);
   const navigation = createNavigationContainerRef<ParamListBase>();
   const names = Object.keys(screens);
   render(

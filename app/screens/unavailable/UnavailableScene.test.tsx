@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { setCurrentStore } from '../../state/currentStore';
 import type { Leave } from '../../state/types/leave';
+import { FETCH_TIMEOUT_MS } from '../../sync/fetchJSON';
+import { endSession } from '../../sync/session';
 import { isPickerOpen, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
 import { MonthCalendarList } from './MonthCalendarList';
 import { UnavailableScene } from './UnavailableScene';
-
-jest.mock('../../platform/secureStorage');
-
-const fakeSecureStorage =
-  jest.requireMock<typeof import('../../platform/__mocks__/secureStorage')>('../../platform/secureStorage');
 
 const API = 'http://127.0.0.1:4010/api/v1';
 
@@ -21,7 +19,16 @@ interface Call {
 }
 
 let calls: Call[] = [];
-let replies: { status: number; body: unknown }[] = [];
+interface FakeReply {
+  status: number;
+  body?: unknown;
+  /** the body as sent, in place of `body` as JSON */
+  text?: string;
+  offline?: boolean;
+  /** no reply until the client's time limit aborts the request */
+  silent?: boolean;
+}
+let replies: FakeReply[] = [];
 
 const fakeFetch = jest.fn(async (url: string, init: RequestInit) => {
   calls.push({
@@ -31,7 +38,13 @@ const fakeFetch = jest.fn(async (url: string, init: RequestInit) => {
     body: init.body ? JSON.parse(String(init.body)) : undefined,
   });
   const reply = replies.shift() ?? { status: 200, body: { data: [] } };
-  return { status: reply.status, text: async () => JSON.stringify(reply.body) } as Response;
+  if (reply.offline) throw new TypeError('Network request failed');
+  if (reply.silent) {
+    return new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+    );
+  }
+  return { status: reply.status, text: async () => reply.text ?? JSON.stringify(reply.body) } as Response;
 });
 
 /** A local time of a "YYYY-MM-DD" day as an instant: days and times on screen are local ones. */
@@ -93,8 +106,8 @@ beforeEach(async () => {
   calls = [];
   replies = [];
   global.fetch = fakeFetch as unknown as typeof fetch;
-  fakeSecureStorage.secureStorage.clear();
-  await fakeSecureStorage.secureStorage.setItem('authToken', JSON.stringify('tok-1'));
+  // the worker signed in, as the store holds them
+  setCurrentStore({ getState: () => ({ user: { token: 'tok-1', id: 5 } }) });
 });
 
 afterEach(() => {
@@ -305,5 +318,48 @@ describe('saving', () => {
     expect(title()).toHaveTextContent('2 Days Selected');
     expect(drawn('2024-05-18').colour).toBe('#00a65a');
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  const PAGE = '<!DOCTYPE html><html><body>Sign in to the network</body></html>';
+  it.each<[string, FakeReply]>([
+    ['a refusal', { status: 422, body: { errors: ['Those days are rostered'] } }],
+    ['a server error page', { status: 500, text: PAGE }],
+    ['the time limit', { status: 0, silent: true }],
+    ['a 2xx refusal with `error`', { status: 200, body: { error: 'Those days are rostered' } }],
+    ['a 2xx refusal with `errors`', { status: 201, body: { errors: ['Too late to mark'] } }],
+    ['a 2xx web page, as a portal sends', { status: 200, text: PAGE }],
+    ['a gateway\'s error page', { status: 502, text: PAGE }],
+    ['no connection', { status: 0, offline: true }],
+  ])('a save answered by %s is not taken: the sheet and the selection stay for another try', async (_case, answer) => {
+    await openWith(0);
+    await press('2024-05-18');
+    replies.push(answer);
+    fireEvent.press(screen.getByTestId('unavailabilitySave'));
+    await settle(answer.silent ? FETCH_TIMEOUT_MS : 0);
+
+    expect(title()).toHaveTextContent('1 Days Selected');
+    expect(drawn('2024-05-18').colour).toBe('#00a65a');
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  it('a save that lands once the worker has begun to sign out marks nothing', async () => {
+    await openWith(0);
+    await press('2024-05-18');
+    let land: () => void = () => undefined;
+    fakeFetch.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          land = () =>
+            resolve({ status: 200, text: async () => JSON.stringify({ data: [leave(31, '2024-05-18T00:00:00.000Z', '2024-05-18T23:59:59.999Z', true)] }) } as Response);
+        }),
+    );
+    fireEvent.press(screen.getByTestId('unavailabilitySave'));
+    await settle();
+    endSession();
+    land();
+    await settle();
+
+    expect(drawn('2024-05-18').colour).toBe('#00a65a');
+    expect(title()).toHaveTextContent('1 Days Selected');
   });
 });

@@ -1,10 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DateData } from '../../widgets/Calendar';
-import { fetchJSON } from '../../sync/fetchJSON';
-import { KeyValueStore } from '../../sync/KeyValueStore';
+import { LeaveApi } from '../../sync/LeaveApi';
 import { Logger } from '../../sync/Logger';
-import { AppConfig } from '../../state/AppConfig';
+import { useRequest } from '../../sync/useRequest';
 import type { Leave } from '../../state/types/leave';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { debounce } from '../roster/debounce';
@@ -33,14 +32,6 @@ export interface UnavailableSceneProps {
   route: { params?: { period?: unknown } };
 }
 
-const TOKEN_KEY = AppConfig.keyValueStore.user.token;
-
-async function readToken(): Promise<string | null> {
-  const entries = await KeyValueStore.multiGet([TOKEN_KEY]);
-  const token = entries[TOKEN_KEY];
-  return typeof token === 'string' ? token : null;
-}
-
 const queryDay = (day: DayKey) => {
   const [year, month, date] = day.split('-');
   return `${date}/${month}/${year}`;
@@ -66,6 +57,7 @@ export function UnavailableScene({ route }: UnavailableSceneProps) {
   const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState<{ key: number; text: string } | null>(null);
   const calendar = useRef<MonthCalendarListHandle>(null);
+  const request = useRequest();
 
   // the press handlers read the marks held at the time of the press
   const marks = useRef(unavailability);
@@ -76,11 +68,7 @@ export function UnavailableScene({ route }: UnavailableSceneProps) {
   const loadUnavailability = useCallback(async (first: DayKey, last: DayKey, prepared: Marks) => {
     setBusy(true);
     try {
-      const token = await readToken();
-      const reply = await fetchJSON<unknown>(
-        `${AppConfig.api.url}/leaves?start_at=${queryDay(first)}&end_at=${queryDay(last)}&non_working=true`,
-        { tokenBasic: token },
-      );
+      const reply = await request(LeaveApi.unavailability(queryDay(first), queryDay(last)));
       const saved = savedMarksOf(leavesOf(reply.data), periodRef.current);
       setUnavailability((held) => mergeLoaded(held, prepared, saved));
     } catch (error) {
@@ -88,17 +76,15 @@ export function UnavailableScene({ route }: UnavailableSceneProps) {
     } finally {
       setBusy(false);
     }
-  }, []);
+  }, [request]);
 
-  const postUnavailability = useCallback(async (body: object): Promise<unknown[]> => {
-    const token = await readToken();
-    const reply = await fetchJSON<unknown>(`${AppConfig.api.url}/leaves/edit_unavailability`, {
-      method: 'POST',
-      payload: body,
-      tokenBasic: token,
-    });
-    return Array.isArray(reply.data) ? reply.data : [];
-  }, []);
+  const postUnavailability = useCallback(
+    async (body: { leaves: object[] }): Promise<unknown[]> => {
+      const reply = await request(LeaveApi.editUnavailability(body));
+      return Array.isArray(reply.data) ? reply.data : [];
+    },
+    [request],
+  );
 
   const onVisibleMonthsChange = useMemo(
     () =>

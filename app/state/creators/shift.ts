@@ -52,6 +52,12 @@ const hasId = (value: unknown): value is Keyed =>
 
 const iosBreak = () => (Platform.OS === 'ios' ? '\n' : '');
 
+// An alert whose dismissal is awaited has one way out, its button.
+function failureAlert(title: string, text: string, onDismiss?: () => void) {
+  if (onDismiss) alert(title, text, [{ text: 'OK', onPress: onDismiss }], { cancelable: false });
+  else alert(title, text);
+}
+
 /** A server message as text: a list becomes its entries joined by ",". */
 function messageText(message: unknown): string {
   if (message === undefined || message === null) return '';
@@ -99,9 +105,10 @@ export const clockinShiftRequest = (
 
 export const clockinShiftPending = (id: ShiftId) => actionPending(ActionTypes.shift.clockin, { id });
 
-export function clockinShiftFailure(id: ShiftId, message?: unknown, detail?: string | null) {
+/** `onDismiss` runs when the worker dismisses the alert. */
+export function clockinShiftFailure(id: ShiftId, message?: unknown, detail?: string | null, onDismiss?: () => void) {
   const text = messageText(message) || UNEXPECTED_ERROR;
-  alert('Clockin Failed', iosBreak() + text + (detail ? `\n\n${detail}` : ''));
+  failureAlert('Clockin Failed', iosBreak() + text + (detail ? `\n\n${detail}` : ''), onDismiss);
   return actionFailure(ActionTypes.shift.clockin, { id }, message);
 }
 
@@ -120,8 +127,8 @@ export const clockoutShiftRequest = (
 
 export const clockoutShiftPending = (id: ShiftId) => actionPending(ActionTypes.shift.clockout, { id });
 
-export function clockoutShiftFailure(id: ShiftId, message?: unknown) {
-  alert('Clockout Failed', messageText(message) || UNEXPECTED_ERROR);
+export function clockoutShiftFailure(id: ShiftId, message?: unknown, onDismiss?: () => void) {
+  failureAlert('Clockout Failed', messageText(message) || UNEXPECTED_ERROR, onDismiss);
   return actionFailure(ActionTypes.shift.clockout, { id }, message);
 }
 
