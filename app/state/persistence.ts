@@ -22,9 +22,6 @@ export const PERSIST_KEY = 'root';
 export const KEPT_SLICES = ['user', 'notification', 'shifts', 'settings'] as const;
 export type KeptSlice = (typeof KEPT_SLICES)[number];
 
-/** The type of the action that brings the kept slices back at start-up. */
-export const RESTORE = REHYDRATE;
-
 export interface RestoreAction {
   type: typeof REHYDRATE;
   key: string;
