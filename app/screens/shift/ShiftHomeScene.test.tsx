@@ -430,9 +430,11 @@ describe('offer', () => {
   it('declines with the reason as typed, once while the answer is on its way', async () => {
     const { seen } = await openDetails(offered);
     fireEvent.press(screen.getByTestId('shiftDeclineButton'));
-    fireEvent.changeText(screen.getByTestId('declineReason'), '  ');
+    fireEvent.changeText(screen.getByTestId('declineReason'), '  Unwell ');
     fireEvent.press(screen.getByTestId('declineConfirm'));
     fireEvent.press(screen.getByTestId('declineConfirm'));
-    expect(seen).toEqual([expect.objectContaining({ type: ActionTypes.shift.confirm.request, payload: { id: 5, reason: '  ', status: 0 } })]);
+    expect(seen).toEqual([
+      expect.objectContaining({ type: ActionTypes.shift.confirm.request, payload: { id: 5, reason: '  Unwell ', status: 0 } }),
+    ]);
   });
 });
