@@ -76,8 +76,8 @@ async function renderBoard({ board = BOARD as JobRecord[] | null, online = true 
     actions
       .filter((action) => action.type === 'jobs:load:request')
       .map(({ payload }) => {
-        const { date, refresh } = payload as { date: Date; refresh: boolean };
-        return { day: date.toDateString(), refresh };
+        const { date, refresh } = payload as { date: string; refresh: boolean };
+        return { day: new Date(date).toDateString(), refresh };
       });
   return { store, loads };
 }

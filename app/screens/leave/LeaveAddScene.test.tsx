@@ -478,7 +478,9 @@ describe('LeaveAddScene', () => {
     act(() => fakeAlert.pressAlertButton('OK'));
     await settle(1000);
     const loads = actions.filter((action) => action.type === 'leaves:load:request');
-    expect(loads.map(({ payload }) => payload)).toEqual([{ date: NOW, refresh: undefined }]);
+    // the month's date travels as its local date-time text
+    const asked = loads.map(({ payload }) => payload as { date: string; refresh?: boolean });
+    expect(asked.map(({ date, ...rest }) => ({ ...rest, date: new Date(date) }))).toEqual([{ date: NOW, refresh: undefined }]);
     expect(screen.queryByTestId('leaveForm')).toBeNull();
     expect(screen.getByTestId('leaveCard_7')).toBeTruthy();
     expect(screen.getByText('MAR 2024')).toBeTruthy();

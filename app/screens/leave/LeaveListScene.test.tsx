@@ -75,8 +75,8 @@ async function renderLeave({ month = MONTH as Leave[] | null, online = true } = 
     actions
       .filter((action) => action.type === 'leaves:load:request')
       .map(({ payload }) => {
-        const { date, refresh } = payload as { date: Date; refresh?: boolean };
-        return { day: date.toDateString(), refresh };
+        const { date, refresh } = payload as { date: string; refresh?: boolean };
+        return { day: new Date(date).toDateString(), refresh };
       });
   const deletes = () => actions.filter((action) => action.type === 'leaves:delete:request').map(({ payload }) => payload);
   return { store, loads, deletes };

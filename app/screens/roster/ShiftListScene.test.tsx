@@ -108,8 +108,8 @@ async function renderRoster({ user = {}, roster = ROSTER, online = true, now = N
     actions
       .filter((action) => action.type === 'shifts:load:request')
       .map(({ payload }) => {
-        const { date, ...rest } = payload as { date: Date };
-        return { day: date.toDateString(), ...rest };
+        const { date, ...rest } = payload as { date: string };
+        return { day: new Date(date).toDateString(), ...rest };
       });
   return { store, actions, loads };
 }

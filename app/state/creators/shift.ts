@@ -3,10 +3,10 @@ import { alert } from '../../platform/alert';
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess, isEmptyReply } from '../actions';
 import { type IdList, idListOfEntries } from '../idList';
+import { type DateInput, storedDateTime } from '../storedDateTime';
 import type { SelectedShift, ShiftRecord, ShiftView } from '../types/shift';
 
 export type ShiftId = number | string;
-type DateInput = string | number | Date | { toDate(): Date };
 
 /** A server reply: the envelope, or any record with `data`. */
 export interface ShiftReply<D = unknown> {
@@ -132,7 +132,12 @@ export function clockoutShiftSuccess(id: ShiftId, reply: unknown) {
 
 export const clearShiftsRequest = () => actionRequest(ActionTypes.shifts.clear);
 
-export const loadShiftsRequest = (params?: LoadShiftsParams) => actionRequest(ActionTypes.shifts.load, params);
+// A month's date travels as a plain value: actions and the store hold no Date.
+const withStoredDate = <P extends { date?: DateInput }>(params: P): P =>
+  params.date === undefined || params.date === null ? params : { ...params, date: storedDateTime(params.date) };
+
+export const loadShiftsRequest = (params?: LoadShiftsParams) =>
+  actionRequest(ActionTypes.shifts.load, params && withStoredDate(params));
 export const loadShiftsPending = () => actionPending(ActionTypes.shifts.load);
 export const loadShiftsFailure = (message?: unknown) => actionFailure(ActionTypes.shifts.load, {}, message);
 
@@ -140,7 +145,7 @@ export const loadShiftsFailure = (message?: unknown) => actionFailure(ActionType
 export function loadShiftsSuccess(result: LoadShiftsResult | null | undefined) {
   if (isEmptyReply(result)) return loadShiftsFailure('empty payload');
   if (!Array.isArray((result as LoadShiftsResult).data)) return loadShiftsFailure('server returned no shift list');
-  return actionSuccess(ActionTypes.shifts.load, transformsShiftList(result as LoadShiftsResult));
+  return actionSuccess(ActionTypes.shifts.load, transformsShiftList(withStoredDate(result as LoadShiftsResult)));
 }
 
 export const loadSingleShiftRequest = (id: ShiftId) => actionRequest(ActionTypes.shift.loadsingle, { id });
