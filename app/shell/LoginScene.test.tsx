@@ -6,7 +6,7 @@ import { ActionTypes } from '../state/ActionTypes';
 import { actionCreators } from '../state/actionCreators';
 import { userReducer } from '../state/reducers/userReducer';
 import { LoginScene, formErrors, validEmail } from './LoginScene';
-import { queryByGlyph } from '../widgets/glyphQueries';
+import { queryByGlyph } from '../testing/glyphQueries';
 
 jest.mock('../platform/device');
 

@@ -5,7 +5,7 @@ import { NO_CONNECTION, TIMED_OUT } from '../../sync/serverMessage';
 import type { ShiftRecord } from '../../state/types/shift';
 import type { ClientProfile } from './ClientProfile';
 import { GoalAddScene } from './GoalAddScene';
-import { answer, echo, headerOf, holdFetch, renderClientScreen, type FetchCall } from './renderClientScreen';
+import { answer, echo, headerOf, holdFetch, renderClientScreen, type FetchCall } from '../../testing/renderClientScreen';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');

@@ -11,7 +11,7 @@ import { loadJobsFailure, loadJobsSuccess, typeInterestSuccess } from '../../sta
 import { networkRequest } from '../../state/creators/network';
 import type { JobRecord } from '../../state/types/job';
 import { JobNavigator } from './JobNavigator';
-import { quietParamWarning } from '../shiftForm/renderInStack';
+import { quietParamWarning } from '../../testing/renderInStack';
 
 // 15 March 2024, 09:00 local
 const NOW = new Date(2024, 2, 15, 9, 0);

@@ -17,7 +17,7 @@ import { getJobStatus } from '../../state/selectors/job';
 import type { JobRecord } from '../../state/types/job';
 import { WEB_MAP_URL } from '../shift/ShiftHomeScene';
 import { JobScreen } from './JobScreen';
-import { getByGlyph } from '../../widgets/glyphQueries';
+import { getByGlyph } from '../../testing/glyphQueries';
 
 jest.mock('../../platform/opener');
 

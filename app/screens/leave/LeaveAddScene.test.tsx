@@ -14,8 +14,8 @@ import type { Leave } from '../../state/types/leave';
 import type { User } from '../../state/types/user';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
-import { pickDateTime } from '../../widgets/pickDateTime';
-import { quietParamWarning } from '../shiftForm/renderInStack';
+import { pickDateTime } from '../../testing/pickDateTime';
+import { quietParamWarning } from '../../testing/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
 
 jest.mock('../../platform/alert');

@@ -9,7 +9,7 @@ import { rootReducer } from '../../state/configureStore';
 import { deleteLeavesFailure, deleteLeavesSuccess, loadLeavesSuccess } from '../../state/creators/leave';
 import { networkRequest } from '../../state/creators/network';
 import type { Leave } from '../../state/types/leave';
-import { quietParamWarning } from '../shiftForm/renderInStack';
+import { quietParamWarning } from '../../testing/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
 
 jest.mock('../../platform/alert');

@@ -7,7 +7,7 @@ import type { Client, ShiftRecord } from '../../state/types/shift';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
 import { ShiftApi, type UploadPart } from '../../sync/ShiftApi';
-import { renderWithNoteStore } from './renderWithNoteStore';
+import { renderWithNoteStore } from '../../testing/renderWithNoteStore';
 import { ShiftNoteAddScene } from './ShiftNoteAddScene';
 
 jest.mock('../../platform/alert');

@@ -4,7 +4,7 @@ import { logoutSuccess } from '../../state/creators/user';
 import type { ShiftNote, ShiftRecord } from '../../state/types/shift';
 import { NO_CONNECTION } from '../../sync/serverMessage';
 import { ShiftApi, type UploadPart } from '../../sync/ShiftApi';
-import { renderWithNoteStore } from './renderWithNoteStore';
+import { renderWithNoteStore } from '../../testing/renderWithNoteStore';
 import { ShiftNoteEditScene } from './ShiftNoteEditScene';
 
 jest.mock('../../platform/alert');

@@ -13,7 +13,7 @@ import type { Action } from '../../state/actions';
 import type { ShiftRecord } from '../../state/types/shift';
 import type { User } from '../../state/types/user';
 import { ScheduleNavigator } from './ScheduleNavigator';
-import { quietParamWarning } from '../shiftForm/renderInStack';
+import { quietParamWarning } from '../../testing/renderInStack';
 
 jest.mock('../../platform/alert');
 // The screens behind the add items are tested on their own; here only the opening matters.

@@ -15,7 +15,7 @@ import { HttpError } from '../../sync/HttpError';
 import { ShiftApi } from '../../sync/ShiftApi';
 import { linkToNativeMap, mapLinks, WEB_MAP_URL } from './ShiftHomeScene';
 import { ShiftNavigator } from './ShiftNavigator';
-import { getByGlyph, queryByGlyph } from '../../widgets/glyphQueries';
+import { getByGlyph, queryByGlyph } from '../../testing/glyphQueries';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');

@@ -2,8 +2,8 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { addShiftFailure } from '../../state/creators/shift';
-import { cancelDateTime, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
-import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
+import { cancelDateTime, pickDateTime, shownPicker } from '../../testing/pickDateTime';
+import { RouteEcho, quietParamWarning, renderInStack, settle } from '../../testing/renderInStack';
 import { ShiftAddScene } from './ShiftAddScene';
 import type { PickerName } from './shiftFormState';
 

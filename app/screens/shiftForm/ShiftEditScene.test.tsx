@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { loadShiftsSuccess, updateShiftFailure } from '../../state/creators/shift';
 import type { ShiftRecord } from '../../state/types/shift';
-import { pickDateTime, shownPicker } from '../../widgets/pickDateTime';
-import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
+import { pickDateTime, shownPicker } from '../../testing/pickDateTime';
+import { RouteEcho, quietParamWarning, renderInStack, settle } from '../../testing/renderInStack';
 import { ShiftEditScene } from './ShiftEditScene';
 
 // the server's instants, written here from local times: the form must show them in local time

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { Leave } from '../../state/types/leave';
-import { isPickerOpen, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
+import { isPickerOpen, pickDateTime, shownPicker } from '../../testing/pickDateTime';
 import { MonthCalendarList } from './MonthCalendarList';
 import { UnavailableScene } from './UnavailableScene';
 

@@ -6,10 +6,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { rootReducer } from '../../state/configureStore';
-import { idListFrom } from '../../state/idList';
-import type { JobRecord } from '../../state/types/job';
-import type { ShiftRecord } from '../../state/types/shift';
+import { rootReducer } from '../state/configureStore';
+import { idListFrom } from '../state/idList';
+import type { JobRecord } from '../state/types/job';
+import type { ShiftRecord } from '../state/types/shift';
 
 export interface ScreenSetup {
   route: string;

@@ -3,12 +3,12 @@ import { configureStore, Tuple, type Middleware, type Reducer } from '@reduxjs/t
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { idListFrom } from '../../state/idList';
-import { initialSettingsState, settingsReducer, type SettingsState } from '../../state/reducers/settingsReducer';
-import { shiftsReducer, type ShiftsState } from '../../state/reducers/shiftsReducer';
-import { stateReducer, type StateState } from '../../state/reducers/stateReducer';
-import { initialUserState, userReducer, type UserState } from '../../state/reducers/userReducer';
-import type { ShiftRecord, ShiftView } from '../../state/types/shift';
+import { idListFrom } from '../state/idList';
+import { initialSettingsState, settingsReducer, type SettingsState } from '../state/reducers/settingsReducer';
+import { shiftsReducer, type ShiftsState } from '../state/reducers/shiftsReducer';
+import { stateReducer, type StateState } from '../state/reducers/stateReducer';
+import { initialUserState, userReducer, type UserState } from '../state/reducers/userReducer';
+import type { ShiftRecord, ShiftView } from '../state/types/shift';
 
 export interface NoteStoreSetup {
   /** held in the shifts slice; the first is the selected shift */

@@ -10,8 +10,8 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
-import { rootReducer, type SlicesState } from '../../state/configureStore';
+import type { Action } from '../state/actions';
+import { rootReducer, type SlicesState } from '../state/configureStore';
 
 /** Shows the route it is on and its params; stands in for the screens a screen opens. */
 export function RouteEcho() {
