@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { storedDateTime, storedDateTimeOf } from './storedDateTime';
+import { storedDateTime, storedDateTimeOf, withStoredDates } from './storedDateTime';
 
 describe('storedDateTime', () => {
   // the last half hour of a year, in the zone the suite runs in
@@ -20,5 +20,18 @@ describe('storedDateTime', () => {
     expect(storedDateTime(1767225600000)).toBe(1767225600000);
     expect(storedDateTimeOf(undefined)).toBeUndefined();
     expect(storedDateTimeOf(null)).toBeNull();
+  });
+
+  it('withStoredDates turns the Date and dayjs fields of a record into texts and copies the rest', () => {
+    const values = { shift_id: 42, starttime_at: lateEvening, start_at: dayjs(lateEvening), address: '1 George St', note: null };
+    const stored = withStoredDates(values);
+    expect(stored).toEqual({
+      shift_id: 42,
+      starttime_at: storedDateTime(lateEvening),
+      start_at: storedDateTime(lateEvening),
+      address: '1 George St',
+      note: null,
+    });
+    expect(values.starttime_at).toBe(lateEvening);
   });
 });

@@ -19,3 +19,17 @@ export function storedDateTime(value: DateInput): StoredDateTime {
 /** The same, for an optional moment. */
 export const storedDateTimeOf = (value: DateInput | null | undefined): StoredDateTime | null | undefined =>
   value === undefined || value === null ? value : storedDateTime(value);
+
+const isMoment = (value: unknown): value is Date | { toDate(): Date } =>
+  value instanceof Date ||
+  (typeof value === 'object' && value !== null && typeof (value as { toDate?: unknown }).toDate === 'function');
+
+/** A record whose Date and dayjs fields are held as texts. */
+export type WithStoredDates<V> = { [K in keyof V]: V[K] extends Date | { toDate(): Date } ? string : V[K] };
+
+/** A copy of the record with each Date or dayjs field as its local date-time text. */
+export function withStoredDates<V extends object>(values: V): WithStoredDates<V> {
+  const copy = { ...values } as Record<string, unknown>;
+  for (const [field, value] of Object.entries(copy)) if (isMoment(value)) copy[field] = storedDateTime(value);
+  return copy as WithStoredDates<V>;
+}

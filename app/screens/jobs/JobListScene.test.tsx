@@ -1,15 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
 import { rootReducer } from '../../state/configureStore';
 import { loadJobsFailure, loadJobsSuccess, typeInterestSuccess } from '../../state/creators/job';
 import { networkRequest } from '../../state/creators/network';
 import type { JobRecord } from '../../state/types/job';
+import { recordingStore } from '../../testing/recordingStore';
 import { JobNavigator } from './JobNavigator';
 import { quietParamWarning } from '../../testing/renderInStack';
 
@@ -51,12 +50,7 @@ async function settle(ms = 0) {
 }
 
 async function renderBoard({ board = BOARD as JobRecord[] | null, online = true } = {}) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  const { store, actions } = recordingStore({ reducer: rootReducer });
   if (board) store.dispatch(loadJobsSuccess({ data: board, date: NOW }));
   if (!online) store.dispatch(networkRequest({ status: false }));
   actions.length = 0;

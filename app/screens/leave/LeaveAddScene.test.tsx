@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
 import { AppConfig } from '../../state/AppConfig';
 import { rootReducer } from '../../state/configureStore';
 import { loadLeavesSuccess } from '../../state/creators/leave';
@@ -15,6 +13,7 @@ import type { User } from '../../state/types/user';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
 import { pickDateTime } from '../../testing/pickDateTime';
+import { recordingStore } from '../../testing/recordingStore';
 import { quietParamWarning } from '../../testing/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
 
@@ -76,12 +75,7 @@ async function settle(ms = 0) {
 }
 
 async function openForm() {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  const { store, actions } = recordingStore({ reducer: rootReducer });
   store.dispatch(loginSuccess({ id: 3, name: 'Sam', authentication_token: 'tok-3', account: { id: 1, name: 'Care Co' } } as Partial<User>));
   store.dispatch(loadLeavesSuccess({ data: HELD, date: NOW }));
   render(

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { addShiftFailure } from '../../state/creators/shift';
 import { cancelDateTime, pickDateTime, shownPicker } from '../../testing/pickDateTime';
-import { RouteEcho, quietParamWarning, renderInStack, settle } from '../../testing/renderInStack';
+import { RouteEcho, quietParamWarning, renderInStack, settle, withFormDates } from '../../testing/renderInStack';
 import { ShiftAddScene } from './ShiftAddScene';
 import type { PickerName } from './shiftFormState';
 
@@ -110,7 +110,7 @@ describe('ShiftAddScene', () => {
     await choose(navigation, 'chooseShiftType', { shift_type: 'night_shift', shift_type_name: 'Night Shift' });
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(arrowColour('chooseShiftType')).toHaveStyle({ color: 'black' });
-    expect(actions).toEqual([
+    expect(actions.map((action) => ({ ...action, payload: withFormDates(action.payload) }))).toEqual([
       {
         type: ActionTypes.shift.add.request,
         error: {},
@@ -210,7 +210,7 @@ describe('ShiftAddScene', () => {
 
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
-    const payload = actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload as Record<string, Date>;
+    const payload = withFormDates(actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload);
     expect([payload.starttime_at, payload.endtime_at]).toEqual([sentStart, sentEnd]);
   });
 
@@ -235,7 +235,7 @@ describe('ShiftAddScene', () => {
 
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
-    const payload = actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload as Record<string, Date>;
+    const payload = withFormDates(actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload);
     expect(payload.start_at).toEqual(new Date(2024, 3, 2, 11, 0));
   });
 });

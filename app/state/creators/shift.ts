@@ -3,7 +3,7 @@ import { alert } from '../../platform/alert';
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess, isEmptyReply } from '../actions';
 import { type IdList, idListOfEntries } from '../idList';
-import { type DateInput, storedDateTime } from '../storedDateTime';
+import { type DateInput, storedDateTime, withStoredDates } from '../storedDateTime';
 import type { SelectedShift, ShiftRecord, ShiftView } from '../types/shift';
 
 export type ShiftId = number | string;
@@ -184,7 +184,8 @@ export function confirmShiftSuccess(id: ShiftId, reply: ShiftReply | null | unde
   return actionSuccess(ActionTypes.shift.confirm, { ...transformsShiftList({ ...held, data }), id });
 }
 
-export const addShiftRequest = <V extends object>(values: V) => actionRequest(ActionTypes.shift.add, values);
+// The form's times travel as texts: actions and the store hold no Date.
+export const addShiftRequest = <V extends object>(values: V) => actionRequest(ActionTypes.shift.add, withStoredDates(values));
 
 /** The created shift is merged like a single load. Throws when there is no shift to key. */
 export function addShiftSuccess(shift: ShiftRecord | ShiftView | null | undefined) {
@@ -195,7 +196,7 @@ export function addShiftSuccess(shift: ShiftRecord | ShiftView | null | undefine
 export const addShiftFailure = (message?: unknown) => actionFailure(ActionTypes.shift.add, message);
 
 export const updateShiftRequest = <V extends { shift_id: ShiftId }>(values: V) =>
-  actionRequest(ActionTypes.shift.update, values);
+  actionRequest(ActionTypes.shift.update, withStoredDates(values));
 
 /** Takes a whole shift or a part with its `id`. Throws when there is no id to key. */
 export function updateShiftSuccess(shift: ShiftRecord | ShiftView | null | undefined) {
