@@ -17,5 +17,3 @@ export const storage = {
     await AsyncStorage.multiRemove(keys);
   },
 };
-
-export type DeviceStorage = typeof storage;

@@ -30,7 +30,4 @@ export const AppRoute = {
   EVENT_DETAIL: 'EventDetail',
 } as const;
 
-export type AppRouteKey = keyof typeof AppRoute;
-export type AppRouteName = (typeof AppRoute)[AppRouteKey];
-
 export default AppRoute;

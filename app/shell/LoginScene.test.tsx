@@ -1,4 +1,3 @@
-import { Tuple, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
@@ -6,7 +5,8 @@ import { ActionTypes } from '../state/ActionTypes';
 import { actionCreators } from '../state/actionCreators';
 import { userReducer } from '../state/reducers/userReducer';
 import { LoginScene, formErrors, validEmail } from './LoginScene';
-import { queryByGlyph } from '../widgets/glyphQueries';
+import { queryByGlyph } from '../testing/glyphQueries';
+import { recordingStore } from '../testing/recordingStore';
 
 jest.mock('../platform/device');
 
@@ -52,14 +52,8 @@ describe('validEmail', () => {
 });
 
 function setup() {
-  const seen: { type: string; payload: unknown }[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as { type: string; payload: unknown });
-    return next(action);
-  };
-  const store = configureStore({
+  const { store, actions: seen } = recordingStore({
     reducer: { user: userReducer as (state: ReturnType<typeof userReducer> | undefined, action: unknown) => ReturnType<typeof userReducer> },
-    middleware: () => new Tuple(recorder),
   });
   const view = render(
     <Provider store={store}>

@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { createElement, lazy, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 import { NoConnectionView } from '../widgets/NoConnectionView';
 import type * as LaterScreenSet from './laterScreenSet';
@@ -33,25 +34,48 @@ export function preloadLaterScreens(): Promise<void> {
   );
 }
 
+type Shown = { Screen: ComponentType<object>; lazy: boolean };
+
 /** A screen of the later chunk: a spinner while the chunk loads, then the screen. */
 export function laterScreen(name: ScreenName): ComponentType<object> {
   const screenOf = (screens: ScreenSet) => screens[name] as ComponentType<object>;
-  function LaterScreen(props: object) {
-    // chosen once per mount, so a load that finishes meanwhile does not remount the screen
-    const [screen] = useState(() =>
-      loaded
-        ? { Screen: screenOf(loaded), lazy: false }
-        : {
-            Screen: lazy<ComponentType<object>>(() =>
-              load().then(
-                (screens) => ({ default: screenOf(screens) }),
-                // offline: the app's notice in place of the screen; opening it again tries again
-                () => ({ default: NoConnectionView as ComponentType<object> }),
-              ),
+  const attempt = (failed: RefObject<boolean>): Shown =>
+    loaded
+      ? { Screen: screenOf(loaded), lazy: false }
+      : {
+          Screen: lazy<ComponentType<object>>(() =>
+            load().then(
+              (screens) => ({ default: screenOf(screens) }),
+              () => {
+                // offline: the app's notice in place of the screen, until it is opened again
+                failed.current = true;
+                return { default: NoConnectionView as ComponentType<object> };
+              },
             ),
-            lazy: true,
-          },
-    );
+          ),
+          lazy: true,
+        };
+
+  function LaterScreen(props: object) {
+    const navigation = useContext(NavigationContext);
+    const failed = useRef(false);
+    // chosen once per mount, so a load that finishes meanwhile does not remount the screen
+    const [screen, setScreen] = useState(() => attempt(failed));
+
+    // A drawer entry stays mounted once opened: opening it again (or pressing its entry while it
+    // shows the notice) is what tries the chunk again.
+    useEffect(() => {
+      if (!navigation) return undefined;
+      const retry = () => {
+        if (!failed.current) return;
+        failed.current = false;
+        setScreen(attempt(failed));
+      };
+      const on = navigation.addListener as (event: string, listener: () => void) => () => void;
+      const stops = [on('focus', retry), on('drawerItemPress', retry)];
+      return () => stops.forEach((stop) => stop());
+    }, [navigation]);
+
     const shown = createElement(screen.Screen, props);
     return screen.lazy ? createElement(Suspense, { fallback: createElement(LoadingPlaceholder) }, shown) : shown;
   }

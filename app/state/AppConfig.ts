@@ -62,5 +62,3 @@ export const AppConfig = {
   },
   test: isTestBuild(extra.test),
 } as const;
-
-export type AppConfigType = typeof AppConfig;

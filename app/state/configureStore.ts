@@ -1,5 +1,15 @@
-import { Tuple, combineReducers, configureStore as createStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { combineReducers, configureStore as createStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type Persistor,
+} from 'redux-persist';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { rootSaga } from '../sync/rootSaga';
 import { setCurrentStore } from './currentStore';
@@ -53,8 +63,13 @@ function buildStore({ saga = rootSaga, ...persistence }: StoreOptions = {}) {
   const persistedReducer = persistReducer(createPersistConfig<SlicesState>(sliceReducers, persistence), rootReducer);
   const store = createStore({
     reducer: persistedReducer,
-    // the workflow runner is the only middleware
-    middleware: () => new Tuple(sagaMiddleware),
+    // The workflow runner is the only middleware the app adds; no thunks. In development the
+    // toolkit's checks come first (production builds leave them out by themselves).
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: false,
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(sagaMiddleware),
   });
   const persistor: Persistor = persistStore(store);
   setPersistor(persistor);

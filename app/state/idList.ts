@@ -38,18 +38,11 @@ export const idListHas = <T>(list: IdList<T>, id: string | number): boolean =>
 /** [id, record] pairs in order. */
 export const idListEntries = <T>(list: IdList<T>): [string, T][] => list.ids.map((id) => [id, list.byId[id]]);
 
-export const idListValues = <T>(list: IdList<T>): T[] => list.ids.map((id) => list.byId[id]);
-
 /** Puts a record under an id: in place when held, at the end otherwise. */
 export function idListSet<T>(list: IdList<T>, id: string | number, record: T): IdList<T> {
   const key = String(id);
   const ids = idListHas(list, key) ? list.ids : [...list.ids, key];
   return { ids, byId: { ...list.byId, [key]: record } };
-}
-
-/** Changes one record; an id not held gets a record made from `{}` at the end. */
-export function idListUpdate<T>(list: IdList<T>, id: string | number, change: (record: T | undefined) => T): IdList<T> {
-  return idListSet(list, id, change(idListGet(list, id)));
 }
 
 export function idListRemove<T>(list: IdList<T>, id: string | number): IdList<T> {

@@ -134,6 +134,44 @@ describe('restore at start-up', () => {
     });
   });
 
+  describe('a kept state whose read fails at start-up', () => {
+    const failingOnce = () => {
+      const getItem = jest.fn(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
+      return { getItem, setItem: AsyncStorage.setItem, removeItem: AsyncStorage.removeItem };
+    };
+
+    beforeEach(async () => {
+      await KeyValueStore.multiSet({ authToken: 'tok-5' });
+      await keep({ user: keptUser, settings: { loading: false, areas: [{ id: 1 }] } });
+    });
+
+    it('starts signed out, writes nothing over the kept copy, and the next start is signed in', async () => {
+      const storage = failingOnce();
+      const first = configureStore({ storage, persistTimeout: 0 });
+      await whenRestored(first.persistor);
+      expect(first.store.getState().user).toEqual(initialUserState);
+      first.store.dispatch(loginPending());
+      first.store.dispatch(loginFailure('Incorrect username / password'));
+      await first.persistor.flush();
+      expect((await keptSlices())?.user).toEqual(keptUser);
+
+      const next = configureStore({ storage, persistTimeout: 0 });
+      await whenRestored(next.persistor);
+      expect(next.store.getState().user).toEqual({ ...signedInUser, token: 'tok-5' });
+      expect(next.store.getState().settings).toEqual({ loading: false, areas: [{ id: 1 }] });
+    });
+
+    it('a sign-in in that run is kept in its place', async () => {
+      const first = configureStore({ storage: failingOnce(), persistTimeout: 0 });
+      await whenRestored(first.persistor);
+      first.store.dispatch(loginSuccess({ ...worker, id: 6, name: 'Bo Chen', authentication_token: 'tok-6' }));
+      await first.persistor.flush();
+      const kept = await keptSlices();
+      expect(kept?.user).toMatchObject({ id: 6, name: 'Bo Chen' });
+      expect(kept?.settings).not.toEqual({ loading: false, areas: [{ id: 1 }] });
+    });
+  });
+
   it.each([
     ['whose sign-in failed', { authError: 'Incorrect username / password' }],
     ['whose sign-in was pending', { authPending: true }],

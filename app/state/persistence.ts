@@ -22,9 +22,6 @@ export const PERSIST_KEY = 'root';
 export const KEPT_SLICES = ['user', 'notification', 'shifts', 'settings'] as const;
 export type KeptSlice = (typeof KEPT_SLICES)[number];
 
-/** The type of the action that brings the kept slices back at start-up. */
-export const RESTORE = REHYDRATE;
-
 export interface RestoreAction {
   type: typeof REHYDRATE;
   key: string;
@@ -43,12 +40,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 // the token is signed in again.
 let heldBackUser: Record<string, unknown> | undefined;
 
+// Set when the kept state could not be read at all at start: this run starts without it, and
+// nothing is written over it until someone signs in (or it is purged), so the next start that can
+// read it has it whole.
+let keptCopyUnread = false;
+
 const hasToken = (user: Record<string, unknown>) => typeof user.token === 'string' && user.token !== '';
 
 // The API token lives in secure storage only: the kept user is written without it.
 const userWithoutToken = createTransform<unknown, unknown>(
   (user) => {
     if (!isRecord(user)) return user;
+    if (keptCopyUnread && hasToken(user)) keptCopyUnread = false;
     if (heldBackUser) {
       if (!hasToken(user)) return heldBackUser;
       heldBackUser = undefined;
@@ -62,7 +65,27 @@ const userWithoutToken = createTransform<unknown, unknown>(
 
 /** Reads the kept state and gives the kept user its token back from secure storage. */
 export async function readKeptState(config: PersistConfig<unknown>): Promise<Record<string, unknown> | undefined> {
-  const kept = (await getStoredState(config)) as Record<string, unknown> | undefined;
+  let readFailed = false;
+  const { storage } = config;
+  const reading: Storage = {
+    ...storage,
+    getItem: (key: string) =>
+      Promise.resolve(storage.getItem(key)).catch((error: unknown) => {
+        readFailed = true;
+        throw error;
+      }),
+  };
+  let kept: Record<string, unknown> | undefined;
+  try {
+    kept = (await getStoredState({ ...config, storage: reading })) as Record<string, unknown> | undefined;
+  } catch (error) {
+    // A kept text that is not JSON is of no use to any start: it goes on, and what is kept next
+    // replaces it. A storage that could not be read may read next time: keep its copy as it is.
+    if (!readFailed) throw error;
+    Logger.warn('persistence: kept state not readable now, starting without it', error);
+    keptCopyUnread = true;
+    return undefined;
+  }
   if (!isRecord(kept) || !isRecord(kept.user)) return kept;
   const user = kept.user;
   if (user.id === undefined || user.id === null) return { ...kept, user: { ...user, token: null } };
@@ -151,11 +174,17 @@ export function createPersistConfig<S>(
   { storage = deviceStorage, persistTimeout = 0 }: PersistenceOptions = {},
 ): PersistConfig<S> {
   heldBackUser = undefined;
+  keptCopyUnread = false;
+  const guarded: Storage = {
+    getItem: (key: string) => storage.getItem(key),
+    setItem: (key: string, value: unknown) => (keptCopyUnread ? Promise.resolve() : storage.setItem(key, value)),
+    removeItem: (key: string) => storage.removeItem(key),
+  };
   return {
     key: PERSIST_KEY,
     version: KEPT_STATE_VERSION,
     migrate: migrateOrForget as PersistConfig<S>['migrate'],
-    storage,
+    storage: guarded,
     whitelist: [...KEPT_SLICES],
     transforms: [userWithoutToken],
     stateReconciler: keepRestoredSlices(sliceReducers) as StateReconciler<S>,
@@ -173,6 +202,7 @@ export function setPersistor(persistor: Persistor | null): void {
 /** Starts removing the kept state from the device and returns at once; the state in memory stays. */
 export function purgeStore(..._ignored: unknown[]): void {
   heldBackUser = undefined;
+  keptCopyUnread = false;
   if (!activePersistor) return;
   activePersistor.purge().catch((error: unknown) => Logger.warn('purgeStore(): failed', error));
 }

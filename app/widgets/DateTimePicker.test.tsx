@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';
-import { cancelDateTime, isPickerOpen, pickDateTime, shownPicker } from './pickDateTime';
+import { cancelDateTime, isPickerOpen, pickDateTime, shownPicker } from '../testing/pickDateTime';
 
 const onConfirm = jest.fn();
 const onCancel = jest.fn();

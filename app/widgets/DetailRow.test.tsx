@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { DetailRow } from './DetailRow';
-import { getByGlyph, queryByGlyph } from './glyphQueries';
+import { getByGlyph, queryByGlyph } from '../testing/glyphQueries';
 
 describe('DetailRow', () => {
   it('shows the caption, the value under its element id, the note and the tag', () => {

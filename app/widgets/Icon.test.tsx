@@ -4,7 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Icon, resolveGlyph, type IconFamily } from './Icon';
-import { getByGlyph } from './glyphQueries';
+import { getByGlyph } from '../testing/glyphQueries';
 
 const glyphMaps: Record<IconFamily, Record<string, unknown>> = {
   ionicons: Ionicons.glyphMap,

@@ -10,6 +10,9 @@ const NOISE = [
   // jest loads the package's pre-built ReanimatedSwipeable, whose gesture callbacks the worklets
   // plugin does not mark as it does in the app's bundle (built from the package's sources).
   /^\[react-native-gesture-handler\] Some of the callbacks in the gesture are worklets and some are not\./,
+  // The store's development checks time themselves and say so past 32 ms: on a test machine shared
+  // with other runs that measures the machine's load, not the app (their findings still print).
+  /^(ImmutableStateInvariantMiddleware|SerializableStateInvariantMiddleware) took \d+ms, which is more than the warning threshold/,
 ];
 
 const isNoise = (args) => typeof args[0] === 'string' && NOISE.some((pattern) => pattern.test(args[0]));

@@ -15,6 +15,9 @@ describe('quietConsole', () => {
     ['warn', serialisation('Shift > params.start (Date)'), true],
     ['error', 'An update to %s inside a test was not wrapped in act(...).', true],
     ['warn', 'InteractionManager is used by the app', true],
+    ['warn', 'SerializableStateInvariantMiddleware took 41ms, which is more than the warning threshold of 32ms. \nIf your state…', false],
+    ['warn', 'ImmutableStateInvariantMiddleware took 35ms, which is more than the warning threshold of 32ms. \nIf your state…', false],
+    ['error', 'A non-serializable value was detected in an action, in the path: `payload.date`. Value:', true],
   ])('console.%s %j is printed: %s', (level, message, printed) => {
     const target = { warn: jest.fn(), error: jest.fn() };
     const print = target[level];

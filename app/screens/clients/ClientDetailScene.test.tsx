@@ -4,8 +4,8 @@ import { AppConfig } from '../../state/AppConfig';
 import type { ShiftRecord } from '../../state/types/shift';
 import { ClientDetailScene } from './ClientDetailScene';
 import type { ClientProfile } from './ClientProfile';
-import { answer, headerOf, holdFetch, renderClientScreen, type FetchCall } from './renderClientScreen';
-import { getByGlyph } from '../../widgets/glyphQueries';
+import { answer, headerOf, holdFetch, renderClientScreen, type FetchCall } from '../../testing/renderClientScreen';
+import { getByGlyph } from '../../testing/glyphQueries';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/opener');

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JobRecord } from '../../state/types/job';
 import type { ShiftRecord } from '../../state/types/shift';
 import { ClientListScene } from './ClientListScene';
-import { echo, renderClientScreen } from './renderClientScreen';
-import { getByGlyph, queryAllByGlyph } from '../../widgets/glyphQueries';
+import { echo, renderClientScreen } from '../../testing/renderClientScreen';
+import { getByGlyph, queryAllByGlyph } from '../../testing/glyphQueries';
 
 const clients = [
   { id: 1, name: '  Bob Ray  ', avatar_thumbnail: 'https://img.test/bob.png' },

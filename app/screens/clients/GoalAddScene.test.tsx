@@ -6,7 +6,7 @@ import { NO_CONNECTION, SERVER_UNAVAILABLE, TIMED_OUT, UNREADABLE_REPLY } from '
 import type { ShiftRecord } from '../../state/types/shift';
 import type { ClientProfile } from './ClientProfile';
 import { GoalAddScene } from './GoalAddScene';
-import { answer, echo, headerOf, holdFetch, renderClientScreen, type FetchCall } from './renderClientScreen';
+import { answer, echo, headerOf, holdFetch, renderClientScreen, type FetchCall } from '../../testing/renderClientScreen';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');

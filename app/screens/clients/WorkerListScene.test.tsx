@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import type { ShiftRecord } from '../../state/types/shift';
-import { renderClientScreen } from './renderClientScreen';
+import { renderClientScreen } from '../../testing/renderClientScreen';
 import { WorkerListScene } from './WorkerListScene';
-import { getByGlyph } from '../../widgets/glyphQueries';
+import { getByGlyph } from '../../testing/glyphQueries';
 
 const me = { name: 'Ann Lee', avatar_thumbnail: 'https://img.test/ann.png' };
 const colleague = { name: 'Dee Fox', avatar_thumbnail: 'https://img.test/dee.png' };

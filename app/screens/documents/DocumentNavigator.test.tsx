@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -8,6 +7,7 @@ import { rootReducer } from '../../state/configureStore';
 import { documentFailure, documentPending, documentSuccess } from '../../state/creators/document';
 import { templatePending, templateSuccess } from '../../state/creators/template';
 import type { DocumentTemplate, UserDocument } from '../../state/types/document';
+import { recordingStore } from '../../testing/recordingStore';
 import { DocumentNavigator } from './DocumentNavigator';
 import { TemplateNavigator } from './TemplateNavigator';
 
@@ -19,12 +19,7 @@ const NOW = new Date(2024, 2, 15, 9, 0);
 const local = (...parts: [number, number, number, number, number]) => new Date(...parts).toISOString();
 
 function renderStack(Navigator: React.ComponentType) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  const { store, actions } = recordingStore({ reducer: rootReducer });
   render(
     <Provider store={store}>
       <NavigationContainer>

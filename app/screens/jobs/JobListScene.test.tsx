@@ -1,17 +1,16 @@
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
 import { rootReducer } from '../../state/configureStore';
 import { loadJobsFailure, loadJobsSuccess, typeInterestSuccess } from '../../state/creators/job';
 import { networkRequest } from '../../state/creators/network';
 import type { JobRecord } from '../../state/types/job';
+import { recordingStore } from '../../testing/recordingStore';
 import { JobNavigator } from './JobNavigator';
-import { quietParamWarning } from '../shiftForm/renderInStack';
+import { quietParamWarning } from '../../testing/renderInStack';
 
 // 15 March 2024, 09:00 local
 const NOW = new Date(2024, 2, 15, 9, 0);
@@ -51,12 +50,7 @@ async function settle(ms = 0) {
 }
 
 async function renderBoard({ board = BOARD as JobRecord[] | null, online = true } = {}) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  const { store, actions } = recordingStore({ reducer: rootReducer });
   if (board) store.dispatch(loadJobsSuccess({ data: board, date: NOW }));
   if (!online) store.dispatch(networkRequest({ status: false }));
   actions.length = 0;
@@ -76,8 +70,8 @@ async function renderBoard({ board = BOARD as JobRecord[] | null, online = true 
     actions
       .filter((action) => action.type === 'jobs:load:request')
       .map(({ payload }) => {
-        const { date, refresh } = payload as { date: Date; refresh: boolean };
-        return { day: date.toDateString(), refresh };
+        const { date, refresh } = payload as { date: string; refresh: boolean };
+        return { day: new Date(date).toDateString(), refresh };
       });
   return { store, loads };
 }

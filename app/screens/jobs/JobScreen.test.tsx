@@ -1,11 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
 import { rootReducer } from '../../state/configureStore';
 import {
   loadJobsSuccess,
@@ -17,7 +15,8 @@ import { getJobStatus } from '../../state/selectors/job';
 import type { JobRecord } from '../../state/types/job';
 import { WEB_MAP_URL } from '../shift/ShiftHomeScene';
 import { JobScreen } from './JobScreen';
-import { getByGlyph } from '../../widgets/glyphQueries';
+import { getByGlyph } from '../../testing/glyphQueries';
+import { recordingStore } from '../../testing/recordingStore';
 
 jest.mock('../../platform/opener');
 
@@ -63,12 +62,7 @@ interface Opening {
 
 /** The job screen over a stand-in board, opened with `params`; `held` is put in the slice first. */
 async function openJob({ held = JOB, params }: Opening = {}) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  const { store, actions } = recordingStore({ reducer: rootReducer });
   if (held) store.dispatch(loadJobsSuccess({ data: [held], date: new Date(2024, 2, 15) }));
   actions.length = 0;
   const navigation = createNavigationContainerRef<ParamListBase>();

@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
 import { AppConfig } from '../../state/AppConfig';
 import { rootReducer } from '../../state/configureStore';
 import { loadLeavesSuccess } from '../../state/creators/leave';
@@ -14,8 +12,9 @@ import type { Leave } from '../../state/types/leave';
 import type { User } from '../../state/types/user';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
-import { pickDateTime } from '../../widgets/pickDateTime';
-import { quietParamWarning } from '../shiftForm/renderInStack';
+import { pickDateTime } from '../../testing/pickDateTime';
+import { recordingStore } from '../../testing/recordingStore';
+import { quietParamWarning } from '../../testing/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
 import { setCurrentStore } from '../../state/currentStore';
 
@@ -77,14 +76,7 @@ async function settle(ms = 0) {
 }
 
 async function openForm() {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
-  // the server clients read the signed-in worker from this store
-  setCurrentStore(store);
+  const { store, actions } = recordingStore({ reducer: rootReducer });
   store.dispatch(loginSuccess({ id: 3, name: 'Sam', authentication_token: 'tok-3', account: { id: 1, name: 'Care Co' } } as Partial<User>));
   store.dispatch(loadLeavesSuccess({ data: HELD, date: NOW }));
   render(
@@ -481,7 +473,9 @@ describe('LeaveAddScene', () => {
     act(() => fakeAlert.pressAlertButton('OK'));
     await settle(1000);
     const loads = actions.filter((action) => action.type === 'leaves:load:request');
-    expect(loads.map(({ payload }) => payload)).toEqual([{ date: NOW, refresh: undefined }]);
+    // the month's date travels as its local date-time text
+    const asked = loads.map(({ payload }) => payload as { date: string; refresh?: boolean });
+    expect(asked.map(({ date, ...rest }) => ({ ...rest, date: new Date(date) }))).toEqual([{ date: NOW, refresh: undefined }]);
     expect(screen.queryByTestId('leaveForm')).toBeNull();
     expect(screen.getByTestId('leaveCard_7')).toBeTruthy();
     expect(screen.getByText('MAR 2024')).toBeTruthy();

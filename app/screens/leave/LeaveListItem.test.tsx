@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { Leave } from '../../state/types/leave';
 import { getLeaveStatus, LeaveListItem, truncString } from './LeaveListItem';
-import { getByGlyph } from '../../widgets/glyphQueries';
+import { getByGlyph } from '../../testing/glyphQueries';
 
 jest.mock('../../platform/alert');
 const fakeAlert = jest.requireMock<typeof import('../../platform/__mocks__/alert')>('../../platform/alert');

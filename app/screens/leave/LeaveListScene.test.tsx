@@ -1,15 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
 import { rootReducer } from '../../state/configureStore';
 import { deleteLeavesFailure, deleteLeavesSuccess, loadLeavesSuccess } from '../../state/creators/leave';
 import { networkRequest } from '../../state/creators/network';
 import type { Leave } from '../../state/types/leave';
-import { quietParamWarning } from '../shiftForm/renderInStack';
+import { recordingStore } from '../../testing/recordingStore';
+import { quietParamWarning } from '../../testing/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
 
 jest.mock('../../platform/alert');
@@ -51,12 +50,7 @@ async function settle(ms = 0) {
 }
 
 async function renderLeave({ month = MONTH as Leave[] | null, online = true } = {}) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  const { store, actions } = recordingStore({ reducer: rootReducer });
   if (month) store.dispatch(loadLeavesSuccess({ data: month, date: NOW }));
   if (!online) store.dispatch(networkRequest({ status: false }));
   actions.length = 0;
@@ -75,8 +69,8 @@ async function renderLeave({ month = MONTH as Leave[] | null, online = true } = 
     actions
       .filter((action) => action.type === 'leaves:load:request')
       .map(({ payload }) => {
-        const { date, refresh } = payload as { date: Date; refresh?: boolean };
-        return { day: date.toDateString(), refresh };
+        const { date, refresh } = payload as { date: string; refresh?: boolean };
+        return { day: new Date(date).toDateString(), refresh };
       });
   const deletes = () => actions.filter((action) => action.type === 'leaves:delete:request').map(({ payload }) => payload);
   return { store, loads, deletes };

@@ -7,7 +7,7 @@ import type { Client, ShiftRecord } from '../../state/types/shift';
 import { UNREADABLE_REPLY } from '../../sync/multipartUpload';
 import { NO_CONNECTION } from '../../sync/serverMessage';
 import { NoteApi, type UploadPart } from '../../sync/NoteApi';
-import { renderWithNoteStore } from './renderWithNoteStore';
+import { renderWithNoteStore } from '../../testing/renderWithNoteStore';
 import { ShiftNoteAddScene } from './ShiftNoteAddScene';
 
 jest.mock('../../platform/alert');
@@ -143,8 +143,12 @@ describe('ShiftNoteAddScene', () => {
     ['mileage', 'mileageInput', 'Mileage cannot be empty!'],
     ['expense', 'expenseInput', 'Expense cannot be empty!'],
     ['notes', 'noteField', 'Note cannot be empty!'],
-  ])('refuses %s without its value, until it is typed', async (name, field, error) => {
+  ])('refuses %s without its value or with blanks only, until it is typed', async (name, field, error) => {
     open({ name });
+    await save();
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(uploads).toHaveLength(0);
+    type(field, ' \u00A0\u2060');
     await save();
     expect(screen.getByText(error)).toBeTruthy();
     expect(uploads).toHaveLength(0);
@@ -175,11 +179,17 @@ describe('ShiftNoteAddScene', () => {
     expect(announce).toHaveBeenCalledWith('Answers cannot be empty!');
     expect(uploads).toHaveLength(0);
 
-    type('noteField1', ' ');
+    // an answer of blanks and invisible characters is no answer
+    type('noteField1', ' \u200B\n');
+    await save();
+    expect(screen.getAllByText('Answers cannot be empty!')).toHaveLength(1);
+    expect(uploads).toHaveLength(0);
+
+    type('noteField1', ' None ');
     await save();
     expect(sent().find(([part]) => part === 'message')).toEqual([
       'message',
-      '**How was the mood?**\n\nCheerful\n\n**Any concerns?**\n\n \n\n',
+      '**How was the mood?**\n\nCheerful\n\n**Any concerns?**\n\n None \n\n',
     ]);
   });
 

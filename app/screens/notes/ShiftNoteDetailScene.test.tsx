@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { updateSuccess } from '../../state/creators/user';
-import { renderWithNoteStore } from './renderWithNoteStore';
+import { renderWithNoteStore } from '../../testing/renderWithNoteStore';
 import { ShiftNoteDetailScene } from './ShiftNoteDetailScene';
 
 jest.mock('../../platform/opener');

@@ -4,7 +4,7 @@ import { logoutSuccess } from '../../state/creators/user';
 import type { ShiftNote, ShiftRecord } from '../../state/types/shift';
 import { NO_CONNECTION } from '../../sync/serverMessage';
 import { NoteApi, type UploadPart } from '../../sync/NoteApi';
-import { renderWithNoteStore } from './renderWithNoteStore';
+import { renderWithNoteStore } from '../../testing/renderWithNoteStore';
 import { ShiftNoteEditScene } from './ShiftNoteEditScene';
 
 jest.mock('../../platform/alert');
@@ -148,14 +148,15 @@ describe('ShiftNoteEditScene', () => {
     expect(uploads[0].parts[0]).toMatchObject({ name: 'avatar', type: 'image/jpeg', fileName: 'resized.jpg' });
   });
 
-  it('refuses a text of spaces and ignores the save when editing is off', async () => {
+  it.each([['spaces', '   '], ['zero-width characters', '\u200B\u200C\u200D\n']])('refuses a text of %s', async (_label, text) => {
     open();
-    fireEvent.changeText(screen.getByTestId('noteField'), '   ');
+    fireEvent.changeText(screen.getByTestId('noteField'), text);
     await save();
     expect(screen.getByText('Note cannot be empty!')).toBeTruthy();
     expect(uploads).toHaveLength(0);
-    screen.unmount();
+  });
 
+  it('ignores the save when editing is off', async () => {
     open({}, false);
     await save();
     expect(uploads).toHaveLength(0);

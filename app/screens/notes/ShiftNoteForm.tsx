@@ -15,6 +15,7 @@ import { getBrand } from '../../platform/device';
 import type { Client } from '../../state/types/shift';
 import { AnnouncedText } from '../../widgets/AnnouncedText';
 import { Icon } from '../../widgets/Icon';
+import { isBlank } from '../../widgets/isBlank';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { accountImage } from './NoteCategories';
 import { NoteClientChoice } from './NoteClientChoice';
@@ -173,7 +174,7 @@ export function ShiftNoteForm(props: ShiftNoteFormProps) {
           questions.map((question, index) => (
             <View key={`${index}:${question}`} style={styles.question}>
               <Text style={styles.questionText}>{question}</Text>
-              {form.messageerror && !form.note_questions[question] ? (
+              {form.messageerror && isBlank(form.note_questions[question]) ? (
                 <AnnouncedText style={styles.errorText}>Answers cannot be empty!</AnnouncedText>
               ) : null}
               <GrowingField

@@ -3,7 +3,7 @@ import React from 'react';
 import { noteAddSuccess } from '../../state/creators/note';
 import type { ShiftNote } from '../../state/types/shift';
 import { NoteApi } from '../../sync/NoteApi';
-import { renderWithNoteStore } from './renderWithNoteStore';
+import { renderWithNoteStore } from '../../testing/renderWithNoteStore';
 import { ShiftNoteScene } from './ShiftNoteScene';
 
 const mockNavigate = jest.fn();

@@ -1,6 +1,7 @@
 import type { UploadPart } from '../../sync/NoteApi';
 import type { Client, ShiftNote, ShiftRecord } from '../../state/types/shift';
 import { capitalize } from '../../widgets/capitalize';
+import { isBlank } from '../../widgets/isBlank';
 import { type NoteImage, noteImagePath } from './noteImage';
 import { uniq } from './uniq';
 
@@ -92,15 +93,15 @@ export function checkNoteForm(
   form: NoteFormState,
   { mode, name, questions }: { mode: NoteFormMode; name: unknown; questions: readonly string[] },
 ): NoteCheck {
-  if (name === 'mileage' && form.km === '') return { ok: false, flag: 'kmerror' };
-  if (name === 'expense' && form.expense === '') return { ok: false, flag: 'expenseError' };
+  // what is sent is the text as typed; a text that shows nothing counts as none
+  if (name === 'mileage' && isBlank(form.km)) return { ok: false, flag: 'kmerror' };
+  if (name === 'expense' && isBlank(form.expense)) return { ok: false, flag: 'expenseError' };
   if (mode === 'edit') {
-    return form.message.trim() === '' ? { ok: false, flag: 'messageerror' } : { ok: true, message: form.message };
+    return isBlank(form.message) ? { ok: false, flag: 'messageerror' } : { ok: true, message: form.message };
   }
-  if (form.message === '' && form.category === 'notes') {
+  if (isBlank(form.message) && form.category === 'notes') {
     if (questions.length === 0) return { ok: false, flag: 'messageerror' };
-    // an answer of spaces still counts as an answer
-    if (questions.some((question) => !form.note_questions[question])) return { ok: false, flag: 'messageerror' };
+    if (questions.some((question) => isBlank(form.note_questions[question]))) return { ok: false, flag: 'messageerror' };
     return { ok: true, message: questionsMessage(questions, form.note_questions) };
   }
   return { ok: true, message: form.message };

@@ -1,10 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import ReanimatedSwipeable, { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
 import { rootReducer } from '../../state/configureStore';
 import {
   notificationLoadFailure,
@@ -13,6 +11,7 @@ import {
   notificationReadSuccess,
 } from '../../state/creators/notification';
 import type { NotificationMeta, UserNotification } from '../../state/types/notification';
+import { recordingStore } from '../../testing/recordingStore';
 import { NotificationNavigator } from './NotificationNavigator';
 
 jest.mock('../../platform/push');
@@ -40,15 +39,12 @@ type LoadRequest = { page: number; refresh: boolean; type?: string | null };
  * answered by its pending action, as the load workflow does before it asks the server.
  */
 function renderInbox() {
-  const actions: Action[] = [];
-  const recorder: Middleware = (api) => (next) => (action) => {
-    const result = next(action);
-    actions.push(action as Action);
-    const { type, payload } = action as Action<LoadRequest>;
-    if (type === 'notification:load:request') api.dispatch(notificationLoadPending(payload.type));
-    return result;
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  const { store, actions } = recordingStore({
+    reducer: rootReducer,
+    answer: ({ type, payload }, dispatch) => {
+      if (type === 'notification:load:request') dispatch(notificationLoadPending((payload as LoadRequest).type));
+    },
+  });
   render(
     <Provider store={store}>
       <NavigationContainer>

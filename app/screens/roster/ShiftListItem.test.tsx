@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { ShiftRecord } from '../../state/types/shift';
 import { ShiftListItem } from './ShiftListItem';
-import { queryByGlyph } from '../../widgets/glyphQueries';
+import { queryByGlyph } from '../../testing/glyphQueries';
 
 const client = (id: number) => ({ id, name: `Client ${id}`, avatar: `https://example.test/${id}.png` });
 

@@ -1,6 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
@@ -9,11 +8,11 @@ import { rootReducer } from '../../state/configureStore';
 import { networkRequest } from '../../state/creators/network';
 import { loadShiftsFailure, loadShiftsSuccess } from '../../state/creators/shift';
 import { loginSuccess } from '../../state/creators/user';
-import type { Action } from '../../state/actions';
 import type { ShiftRecord } from '../../state/types/shift';
 import type { User } from '../../state/types/user';
+import { recordingStore } from '../../testing/recordingStore';
 import { ScheduleNavigator } from './ScheduleNavigator';
-import { quietParamWarning } from '../shiftForm/renderInStack';
+import { quietParamWarning } from '../../testing/renderInStack';
 
 jest.mock('../../platform/alert');
 // The screens behind the add items are tested on their own; here only the opening matters.
@@ -82,12 +81,7 @@ async function settle(ms = 0) {
 
 async function renderRoster({ user = {}, roster = ROSTER, online = true, now = NOW }: Setup = {}) {
   jest.setSystemTime(now);
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore({ reducer: rootReducer, middleware: () => new Tuple(recorder) });
+  const { store, actions } = recordingStore({ reducer: rootReducer });
   store.dispatch(loginSuccess({ id: 1, name: 'Robin', authentication_token: 't', account: { id: 1, name: 'Care', plan: 'pro' }, ...user } as Partial<User>));
   if (roster) store.dispatch(loadShiftsSuccess({ data: roster, clear_cache: false, date: now }));
   if (!online) store.dispatch(networkRequest({ status: false }));
@@ -108,8 +102,8 @@ async function renderRoster({ user = {}, roster = ROSTER, online = true, now = N
     actions
       .filter((action) => action.type === 'shifts:load:request')
       .map(({ payload }) => {
-        const { date, ...rest } = payload as { date: Date };
-        return { day: date.toDateString(), ...rest };
+        const { date, ...rest } = payload as { date: string };
+        return { day: new Date(date).toDateString(), ...rest };
       });
   return { store, actions, loads };
 }

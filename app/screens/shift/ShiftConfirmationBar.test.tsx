@@ -38,6 +38,19 @@ describe('ShiftConfirmationBar', () => {
     expect(screen.getByTestId('declineSheet')).toBeTruthy();
   });
 
+  it('refuses a reason of blanks and invisible characters the same way, and sends any other as typed', () => {
+    const { onShiftDeclineClick } = showBar();
+    fireEvent.press(screen.getByTestId('shiftDeclineButton'));
+    fireEvent.changeText(reasonBox(), ' \t\n\u00A0\u200B\uFEFF');
+    fireEvent.press(screen.getByTestId('declineConfirm'));
+    expect(onShiftDeclineClick).not.toHaveBeenCalled();
+    expect(screen.getByText('Reason cannot be empty!')).toBeTruthy();
+
+    fireEvent.changeText(reasonBox(), '  Unwell\n');
+    fireEvent.press(screen.getByTestId('declineConfirm'));
+    expect(onShiftDeclineClick).toHaveBeenCalledWith('  Unwell\n');
+  });
+
   it('keeps the typed reason when the sheet is closed and opened again', () => {
     showBar();
     fireEvent.press(screen.getByTestId('shiftDeclineButton'));

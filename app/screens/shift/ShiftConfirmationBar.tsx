@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AnnouncedText } from '../../widgets/AnnouncedText';
 import { Icon, type IconName } from '../../widgets/Icon';
+import { isBlank } from '../../widgets/isBlank';
 
 export interface ShiftConfirmationBarProps {
   onShiftAcceptClick: () => void;
@@ -46,7 +47,8 @@ export function ShiftConfirmationBar({ onShiftAcceptClick, onShiftDeclineClick, 
   const onShiftDecline = () => {
     // a second decline while the first is on its way would answer the offer twice
     if (busy) return;
-    if (reason === '') {
+    // sent as typed; a reason that shows nothing is none
+    if (isBlank(reason)) {
       setReasonError(true);
       return;
     }

@@ -175,9 +175,6 @@ export function ShiftEventsScene() {
   );
 }
 
-/** The events tab under the name the tab bar knows it by. */
-export const ShiftEventScene = ShiftEventsScene;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   centred: { alignItems: 'center', justifyContent: 'center' },

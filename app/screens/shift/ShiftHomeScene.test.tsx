@@ -1,4 +1,3 @@
-import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import { createNavigationContainerRef, NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -15,8 +14,8 @@ import { HttpError } from '../../sync/HttpError';
 import { NoteApi } from '../../sync/NoteApi';
 import { linkToNativeMap, mapLinks, WEB_MAP_URL } from './ShiftHomeScene';
 import { ShiftNavigator } from './ShiftNavigator';
-import { getByGlyph, queryByGlyph } from '../../widgets/glyphQueries';
-import { setCurrentStore } from '../../state/currentStore';
+import { getByGlyph, queryByGlyph } from '../../testing/glyphQueries';
+import { recordingStore } from '../../testing/recordingStore';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');
@@ -64,13 +63,8 @@ const seenTypes = (seen: Action[]) => seen.map((action) => action.type);
 
 /** The shift screen over a stand-in roster, with the given shift selected and, unless `held` is false, in the slice. */
 function openShift(selected: ShiftView | ShiftRecord, { held = true }: { held?: boolean } = {}) {
-  const seen: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as Action);
-    return next(action);
-  };
   const base = rootReducer(undefined, { type: '@@init' });
-  const store = configureStore({
+  const { store, actions: seen } = recordingStore({
     reducer: rootReducer,
     preloadedState: {
       ...base,
@@ -79,7 +73,6 @@ function openShift(selected: ShiftView | ShiftRecord, { held = true }: { held?: 
       location: { ...base.location, ...POSITION },
       user: { ...base.user, token: 'tok-1' },
     } as never,
-    middleware: () => new Tuple(recorder),
   });
   // the server clients read the signed-in worker from this store
   setCurrentStore(store);
@@ -433,9 +426,11 @@ describe('offer', () => {
   it('declines with the reason as typed, once while the answer is on its way', async () => {
     const { seen } = await openDetails(offered);
     fireEvent.press(screen.getByTestId('shiftDeclineButton'));
-    fireEvent.changeText(screen.getByTestId('declineReason'), '  ');
+    fireEvent.changeText(screen.getByTestId('declineReason'), '  Unwell ');
     fireEvent.press(screen.getByTestId('declineConfirm'));
     fireEvent.press(screen.getByTestId('declineConfirm'));
-    expect(seen).toEqual([expect.objectContaining({ type: ActionTypes.shift.confirm.request, payload: { id: 5, reason: '  ', status: 0 } })]);
+    expect(seen).toEqual([
+      expect.objectContaining({ type: ActionTypes.shift.confirm.request, payload: { id: 5, reason: '  Unwell ', status: 0 } }),
+    ]);
   });
 });

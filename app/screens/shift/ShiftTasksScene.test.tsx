@@ -1,4 +1,4 @@
-import { configureStore, Tuple, type Middleware, type Reducer } from '@reduxjs/toolkit';
+import type { Reducer } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -8,6 +8,7 @@ import { idListFrom } from '../../state/idList';
 import { shiftsReducer, type ShiftsState } from '../../state/reducers/shiftsReducer';
 import { stateReducer, type StateState } from '../../state/reducers/stateReducer';
 import type { ShiftRecord, ShiftTask } from '../../state/types/shift';
+import { recordingStore } from '../../testing/recordingStore';
 import { ShiftTasksScene, TasksTabLabel } from './ShiftTasksScene';
 
 const tasks: ShiftTask[] = [
@@ -17,12 +18,7 @@ const tasks: ShiftTask[] = [
 ];
 
 function renderTab(shift: ShiftRecord) {
-  const seen: { type: string; payload: unknown }[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as { type: string; payload: unknown });
-    return next(action);
-  };
-  const store = configureStore({
+  const { store, actions: seen } = recordingStore({
     // the slices take the app's own action records
     reducer: {
       shifts: shiftsReducer as unknown as Reducer<ShiftsState>,
@@ -32,7 +28,6 @@ function renderTab(shift: ShiftRecord) {
       shifts: idListFrom([shift], (s) => s.id as number),
       state: { shift: { id: shift.id, clients: [], workers: [] }, shift_loading: false },
     },
-    middleware: () => new Tuple(recorder),
   });
   render(
     <Provider store={store}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NO_PLACES_KEY_MESSAGE, PlaceAutoCompleteScreen } from './PlaceAutoCompleteScreen';
 import { PLACES_BASE } from './placesService';
-import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
+import { RouteEcho, quietParamWarning, renderInStack, settle } from '../../testing/renderInStack';
 
 let replies: Record<string, { ok: boolean; status: number; body: unknown }>;
 let urls: string[];

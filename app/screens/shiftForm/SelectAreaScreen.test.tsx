@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
+import { RouteEcho, quietParamWarning, renderInStack, settle } from '../../testing/renderInStack';
 import { SelectAreaScreen } from './SelectAreaScreen';
-import { queryByGlyph } from '../../widgets/glyphQueries';
+import { queryByGlyph } from '../../testing/glyphQueries';
 
 const AREAS = [
   { id: 3, name: 'North' },

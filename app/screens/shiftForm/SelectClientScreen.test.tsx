@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../state/AppConfig';
-import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
+import { RouteEcho, quietParamWarning, renderInStack, settle } from '../../testing/renderInStack';
 import { SelectClientScreen } from './SelectClientScreen';
-import { queryByGlyph } from '../../widgets/glyphQueries';
+import { queryByGlyph } from '../../testing/glyphQueries';
 
 type Reply = { status: number; body: unknown };
 

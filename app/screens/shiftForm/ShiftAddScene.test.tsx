@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { addShiftFailure } from '../../state/creators/shift';
-import { cancelDateTime, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
-import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
+import { cancelDateTime, pickDateTime, shownPicker } from '../../testing/pickDateTime';
+import { RouteEcho, quietParamWarning, renderInStack, settle, withFormDates } from '../../testing/renderInStack';
 import { ShiftAddScene } from './ShiftAddScene';
 import type { PickerName } from './shiftFormState';
 
@@ -118,7 +118,7 @@ describe('ShiftAddScene', () => {
     fireEvent.press(screen.getByTestId('saveShift'));
     expect(arrowColour('chooseShiftType')).toHaveStyle({ color: 'black' });
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(actions).toEqual([
+    expect(actions.map((action) => ({ ...action, payload: withFormDates(action.payload) }))).toEqual([
       {
         type: ActionTypes.shift.add.request,
         error: {},
@@ -218,7 +218,7 @@ describe('ShiftAddScene', () => {
 
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
-    const payload = actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload as Record<string, Date>;
+    const payload = withFormDates(actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload);
     expect([payload.starttime_at, payload.endtime_at]).toEqual([sentStart, sentEnd]);
   });
 
@@ -243,7 +243,7 @@ describe('ShiftAddScene', () => {
 
     await choose(navigation, 'chooseClient', CLIENT);
     fireEvent.press(screen.getByTestId('saveShift'));
-    const payload = actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload as Record<string, Date>;
+    const payload = withFormDates(actions.find((a) => a.type === ActionTypes.shift.add.request)?.payload);
     expect(payload.start_at).toEqual(new Date(2024, 3, 2, 11, 0));
   });
 });

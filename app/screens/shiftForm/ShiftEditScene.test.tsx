@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { ActionTypes } from '../../state/ActionTypes';
 import { loadShiftsSuccess, updateShiftFailure } from '../../state/creators/shift';
 import type { ShiftRecord } from '../../state/types/shift';
-import { pickDateTime, shownPicker } from '../../widgets/pickDateTime';
-import { RouteEcho, quietParamWarning, renderInStack, settle } from './renderInStack';
+import { pickDateTime, shownPicker } from '../../testing/pickDateTime';
+import { RouteEcho, quietParamWarning, renderInStack, settle, withFormDates } from '../../testing/renderInStack';
 import { ShiftEditScene } from './ShiftEditScene';
 
 // the server's instants, written here from local times: the form must show them in local time
@@ -84,7 +84,7 @@ describe('ShiftEditScene', () => {
     expect(screen.getByText('8:15 am')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('updateShift'));
-    expect(actions).toEqual([
+    expect(actions.map((action) => ({ ...action, payload: withFormDates(action.payload) }))).toEqual([
       {
         type: ActionTypes.shift.update.request,
         error: {},

@@ -5,7 +5,7 @@ import { setCurrentStore } from '../../state/currentStore';
 import type { Leave } from '../../state/types/leave';
 import { FETCH_TIMEOUT_MS } from '../../sync/fetchJSON';
 import { endSession } from '../../sync/session';
-import { isPickerOpen, pickDateTime, shownPicker } from '../../widgets/pickDateTime';
+import { isPickerOpen, pickDateTime, shownPicker } from '../../testing/pickDateTime';
 import { MonthCalendarList } from './MonthCalendarList';
 import { UnavailableScene } from './UnavailableScene';
 

@@ -1,6 +1,7 @@
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess } from '../actions';
 import { type IdList, idListFrom } from '../idList';
+import { storedDateTimeOf } from '../storedDateTime';
 import type { JobRecord } from '../types/job';
 
 type DateInput = string | number | Date;
@@ -34,14 +35,14 @@ export const transformsJobList = (jobs: readonly JobRecord[]): IdList<JobRecord>
 const singleJob = (job: JobRecord & { id: number | string }) => idListFrom([{ ...job }], (j) => String(j.id));
 
 export const loadJobsRequest = (params: JobsLoadParams = {}) =>
-  actionRequest(ActionTypes.jobs.load, { date: params.date, refresh: params.refresh });
+  actionRequest(ActionTypes.jobs.load, { date: storedDateTimeOf(params.date), refresh: params.refresh });
 export const loadJobsPending = () => actionPending(ActionTypes.jobs.load);
 export const loadJobsFailure = (message: string) => actionFailure(ActionTypes.jobs.load, {}, message);
 
 /** A reply without a job list fails the load; an empty list is a month without jobs. */
 export function loadJobsSuccess(result: JobsLoadResult) {
   if (!isRecord(result) || !Array.isArray(result.data)) return loadJobsFailure('server returned no job list');
-  return actionSuccess(ActionTypes.jobs.load, { data: transformsJobList(result.data), date: result.date });
+  return actionSuccess(ActionTypes.jobs.load, { data: transformsJobList(result.data), date: storedDateTimeOf(result.date) });
 }
 
 export const typeInterestRequest = (id: number | string) => actionRequest(ActionTypes.jobs.interest, { id });

@@ -1,6 +1,7 @@
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess } from '../actions';
 import { type IdList, idListFrom } from '../idList';
+import { storedDateTimeOf } from '../storedDateTime';
 import type { Leave } from '../types/leave';
 
 type DateInput = string | number | Date;
@@ -34,14 +35,14 @@ export const transformsLeaveList = (leaves: readonly Leave[]): IdList<Leave> =>
   );
 
 export const loadLeavesRequest = (params: LeavesLoadParams = {}) =>
-  actionRequest(node.load, { date: params.date, refresh: params.refresh });
+  actionRequest(node.load, { date: storedDateTimeOf(params.date), refresh: params.refresh });
 export const loadLeavesPending = () => actionPending(node.load);
 export const loadLeavesFailure = (message: string) => actionFailure(node.load, {}, message);
 
 /** A reply without a leave list fails the load; an empty list is a month without leave. */
 export function loadLeavesSuccess(result: LeavesLoadResult) {
   if (!isRecord(result) || !Array.isArray(result.data)) return loadLeavesFailure('server returned no leave list');
-  return actionSuccess(node.load, { data: transformsLeaveList(result.data), date: result.date });
+  return actionSuccess(node.load, { data: transformsLeaveList(result.data), date: storedDateTimeOf(result.date) });
 }
 
 export const deleteLeavesRequest = (params: { id: number | string }) => actionRequest(node.delete, { id: params.id });

@@ -3,10 +3,10 @@ import { alert } from '../../platform/alert';
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess, isEmptyReply } from '../actions';
 import { type IdList, idListOfEntries } from '../idList';
+import { type DateInput, storedDateTime, withStoredDates } from '../storedDateTime';
 import type { SelectedShift, ShiftRecord, ShiftView } from '../types/shift';
 
 export type ShiftId = number | string;
-type DateInput = string | number | Date | { toDate(): Date };
 
 /** A server reply: the envelope, or any record with `data`. */
 export interface ShiftReply<D = unknown> {
@@ -139,7 +139,12 @@ export function clockoutShiftSuccess(id: ShiftId, reply: unknown) {
 
 export const clearShiftsRequest = () => actionRequest(ActionTypes.shifts.clear);
 
-export const loadShiftsRequest = (params?: LoadShiftsParams) => actionRequest(ActionTypes.shifts.load, params);
+// A month's date travels as a plain value: actions and the store hold no Date.
+const withStoredDate = <P extends { date?: DateInput }>(params: P): P =>
+  params.date === undefined || params.date === null ? params : { ...params, date: storedDateTime(params.date) };
+
+export const loadShiftsRequest = (params?: LoadShiftsParams) =>
+  actionRequest(ActionTypes.shifts.load, params && withStoredDate(params));
 export const loadShiftsPending = () => actionPending(ActionTypes.shifts.load);
 export const loadShiftsFailure = (message?: unknown) => actionFailure(ActionTypes.shifts.load, {}, message);
 
@@ -147,7 +152,7 @@ export const loadShiftsFailure = (message?: unknown) => actionFailure(ActionType
 export function loadShiftsSuccess(result: LoadShiftsResult | null | undefined) {
   if (isEmptyReply(result)) return loadShiftsFailure('empty payload');
   if (!Array.isArray((result as LoadShiftsResult).data)) return loadShiftsFailure('server returned no shift list');
-  return actionSuccess(ActionTypes.shifts.load, transformsShiftList(result as LoadShiftsResult));
+  return actionSuccess(ActionTypes.shifts.load, transformsShiftList(withStoredDate(result as LoadShiftsResult)));
 }
 
 export const loadSingleShiftRequest = (id: ShiftId) => actionRequest(ActionTypes.shift.loadsingle, { id });
@@ -186,7 +191,8 @@ export function confirmShiftSuccess(id: ShiftId, reply: ShiftReply | null | unde
   return actionSuccess(ActionTypes.shift.confirm, { ...transformsShiftList({ ...held, data }), id });
 }
 
-export const addShiftRequest = <V extends object>(values: V) => actionRequest(ActionTypes.shift.add, values);
+// The form's times travel as texts: actions and the store hold no Date.
+export const addShiftRequest = <V extends object>(values: V) => actionRequest(ActionTypes.shift.add, withStoredDates(values));
 
 /** The created shift is merged like a single load. Throws when there is no shift to key. */
 export function addShiftSuccess(shift: ShiftRecord | ShiftView | null | undefined) {
@@ -197,7 +203,7 @@ export function addShiftSuccess(shift: ShiftRecord | ShiftView | null | undefine
 export const addShiftFailure = (message?: unknown) => actionFailure(ActionTypes.shift.add, message);
 
 export const updateShiftRequest = <V extends { shift_id: ShiftId }>(values: V) =>
-  actionRequest(ActionTypes.shift.update, values);
+  actionRequest(ActionTypes.shift.update, withStoredDates(values));
 
 /** Takes a whole shift or a part with its `id`. Throws when there is no id to key. */
 export function updateShiftSuccess(shift: ShiftRecord | ShiftView | null | undefined) {

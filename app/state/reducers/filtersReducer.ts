@@ -1,18 +1,19 @@
 import { REHYDRATE } from 'redux-persist';
 import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
+import { type DateInput, type StoredDateTime, storedDateTime } from '../storedDateTime';
 
 /** Any value from which a local month and year can be read. */
-export type DateInput = string | number | Date | { toDate(): Date };
+export type { DateInput };
 
 export interface FiltersState {
   /** inside the month the roster shows */
-  date: DateInput;
+  date: StoredDateTime;
   /** the roster month is loaded; the roster is empty while it is not */
   shiftloaded: boolean;
-  leavedate: DateInput;
+  leavedate: StoredDateTime;
   leaveloaded: boolean;
-  jobdate: DateInput;
+  jobdate: StoredDateTime;
   jobloaded: boolean;
   jobLoading: boolean;
   isConnected: boolean;
@@ -20,7 +21,7 @@ export interface FiltersState {
   persist: boolean;
 }
 
-const startedAt = new Date();
+const startedAt = storedDateTime(new Date());
 
 export const initialFiltersState: FiltersState = {
   date: startedAt,
@@ -40,9 +41,9 @@ const fieldOf = (payload: unknown, field: string): unknown =>
   typeof payload === 'object' && payload !== null ? (payload as Plain)[field] : undefined;
 
 /** The payload's date, or the held one when the payload has none. */
-const dateOr = (payload: unknown, held: DateInput): DateInput => {
+const dateOr = (payload: unknown, held: StoredDateTime): StoredDateTime => {
   const date = fieldOf(payload, 'date');
-  return date === undefined || date === null ? held : (date as DateInput);
+  return date === undefined || date === null ? held : storedDateTime(date as DateInput);
 };
 
 export function filtersReducer(state: FiltersState = initialFiltersState, action: Action): FiltersState {

@@ -17,6 +17,3 @@ export const shiftLoading = (state: AppSelectorState) => state.state.shift_loadi
 
 /** A self-managed shift is being added. */
 export const shiftAdding = (state: Pick<AppSelectorState, 'state'>) => Boolean(state.state.shift_adding);
-
-/** A date-time inside the month the job board shows. */
-export const jobCalendarDate = (state: AppSelectorState) => state.filters.jobdate;

@@ -1,15 +1,15 @@
 // Test helper: a store of the slices the note screens read, recording every action.
-import { configureStore, Tuple, type Middleware, type Reducer } from '@reduxjs/toolkit';
+import type { Reducer } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { idListFrom } from '../../state/idList';
-import { initialSettingsState, settingsReducer, type SettingsState } from '../../state/reducers/settingsReducer';
-import { shiftsReducer, type ShiftsState } from '../../state/reducers/shiftsReducer';
-import { stateReducer, type StateState } from '../../state/reducers/stateReducer';
-import { initialUserState, userReducer, type UserState } from '../../state/reducers/userReducer';
-import type { ShiftRecord, ShiftView } from '../../state/types/shift';
-import { setCurrentStore } from '../../state/currentStore';
+import { idListFrom } from '../state/idList';
+import { initialSettingsState, settingsReducer, type SettingsState } from '../state/reducers/settingsReducer';
+import { shiftsReducer, type ShiftsState } from '../state/reducers/shiftsReducer';
+import { stateReducer, type StateState } from '../state/reducers/stateReducer';
+import { initialUserState, userReducer, type UserState } from '../state/reducers/userReducer';
+import type { ShiftRecord, ShiftView } from '../state/types/shift';
+import { recordingStore } from './recordingStore';
 
 export interface NoteStoreSetup {
   /** held in the shifts slice; the first is the selected shift */
@@ -20,21 +20,10 @@ export interface NoteStoreSetup {
   selected?: ShiftView;
 }
 
-export interface SeenAction {
-  type: string;
-  payload: unknown;
-  error: unknown;
-}
-
 export function renderWithNoteStore(ui: ReactElement, { shifts = [], user, settings, selected: chosen }: NoteStoreSetup = {}) {
-  const seen: SeenAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as SeenAction);
-    return next(action);
-  };
   const first = shifts[0];
   const selected: ShiftView = chosen ?? (first ? { ...first, clients: first.clients ?? [], workers: first.workers ?? [] } : { clients: [], workers: [] });
-  const store = configureStore({
+  const { store, actions: seen } = recordingStore({
     // the slice reducers take the app's own action records
     reducer: {
       shifts: shiftsReducer as unknown as Reducer<ShiftsState>,
@@ -48,10 +37,7 @@ export function renderWithNoteStore(ui: ReactElement, { shifts = [], user, setti
       user: { ...initialUserState, token: 'tok-1', ...user },
       settings: { ...initialSettingsState, ...settings },
     },
-    middleware: () => new Tuple(recorder),
   });
-  // the server clients read the signed-in worker from this store
-  setCurrentStore(store);
   const utils = render(<Provider store={store}>{ui}</Provider>);
   return { ...utils, store, seen };
 }

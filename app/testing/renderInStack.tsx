@@ -5,14 +5,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Tuple, configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { Action } from '../../state/actions';
-import { rootReducer, type SlicesState } from '../../state/configureStore';
-import { setCurrentStore } from '../../state/currentStore';
+import { rootReducer, type SlicesState } from '../state/configureStore';
+import { recordingStore } from './recordingStore';
 
 /** Shows the route it is on and its params; stands in for the screens a screen opens. */
 export function RouteEcho() {
@@ -48,6 +46,15 @@ export function quietParamWarning() {
   });
 }
 
+/** A shift form's request with its times read back as Dates (they travel as local date-time texts). */
+export function withFormDates(payload: unknown): Record<string, unknown> {
+  const values = { ...(payload as Record<string, unknown>) };
+  for (const field of ['starttime_at', 'endtime_at', 'start_at']) {
+    if (typeof values[field] === 'string') values[field] = new Date(values[field] as string);
+  }
+  return values;
+}
+
 export async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -56,23 +63,12 @@ export async function settle(ms = 0) {
 
 /** The screens in a stack over a store with the app's reducers, recording every action. */
 export async function renderInStack({ screens, initialParams, state = {} }: StackSetup) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const preloadedState = { ...initial } as Record<string, unknown>;
   for (const [slice, value] of Object.entries(state)) {
     preloadedState[slice] = { ...(initial as Record<string, object>)[slice], ...value };
   }
-  const store = createStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as SlicesState,
-    middleware: () => new Tuple(recorder),
-  });
-  // the server clients read the signed-in worker from this store
-  setCurrentStore(store);
+  const { store, actions } = recordingStore({ reducer: rootReducer, preloadedState: preloadedState as SlicesState });
   const navigation = createNavigationContainerRef<ParamListBase>();
   const names = Object.keys(screens);
   render(
