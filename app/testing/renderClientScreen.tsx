@@ -7,6 +7,7 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { rootReducer } from '../state/configureStore';
+import { setCurrentStore } from '../state/currentStore';
 import { idListFrom } from '../state/idList';
 import type { JobRecord } from '../state/types/job';
 import type { ShiftRecord } from '../state/types/shift';
@@ -54,6 +55,8 @@ export function renderClientScreen({ route, component, params, shifts = [], jobs
       user: { ...base.user, token: 'tok-1' },
     } as never,
   });
+  // the server clients read the signed-in worker from this store
+  setCurrentStore(store);
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={store}>

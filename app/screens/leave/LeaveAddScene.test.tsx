@@ -16,7 +16,6 @@ import { pickDateTime } from '../../testing/pickDateTime';
 import { recordingStore } from '../../testing/recordingStore';
 import { quietParamWarning } from '../../testing/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
-import { setCurrentStore } from '../../state/currentStore';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');

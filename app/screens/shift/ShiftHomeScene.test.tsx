@@ -74,8 +74,6 @@ function openShift(selected: ShiftView | ShiftRecord, { held = true }: { held?: 
       user: { ...base.user, token: 'tok-1' },
     } as never,
   });
-  // the server clients read the signed-in worker from this store
-  setCurrentStore(store);
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={store}>
