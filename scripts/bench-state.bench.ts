@@ -166,7 +166,7 @@ it('roster month load', () => {
   }
   const worstRatio = Math.max(...rows.map((r) => r.load / r.parse));
   const growth = rows[2].load / rows[1].load;
-  out(`worst ratio to JSON.parse: ${worstRatio.toFixed(2)} (target <= 2): ${worstRatio <= 2 ? 'met' : 'MISSED'}`);
+  out(`worst ratio to JSON.parse: ${worstRatio.toFixed(2)} (target <= 1): ${worstRatio <= 1 ? 'met' : 'MISSED'}`);
   out(`growth 1 000 -> 10 000 shifts: ${growth.toFixed(2)}x (target <= 12x): ${growth <= 12 ? 'met' : 'MISSED'}`);
   out('');
 });
