@@ -22,6 +22,7 @@ import { PersistGate } from '../state/persistence';
 import { selectors } from '../state/selectors';
 import type { UserSelectorState } from '../state/selectors/user';
 import { NavigationService } from '../sync/NavigationService';
+import { afterFirstScreen } from './afterFirstScreen';
 import { AppNavigator } from './AppNavigator';
 import { AppRoute } from './AppRoute';
 import { configureBackgroundReminder } from './backgroundReminder';
@@ -73,6 +74,7 @@ export class RootApp extends Component<RootAppProps> {
   private unsubAppState: (() => void) | undefined;
   private removeActionListener: (() => void) | undefined;
   private sentryTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelLaterWork: (() => void) | undefined;
   private unmounted = false;
   private readonly routes = createRouteReporter();
   private readonly linking = appLinking(() => this.signedIn());
@@ -88,19 +90,19 @@ export class RootApp extends Component<RootAppProps> {
   }
 
   componentDidMount() {
-    this.pushStore.dispatch(actionCreators.app.splashClose());
     this.unsubAppState = subscribeAppState(this._handleAppStateChange);
     this.unsubNet = subscribeConnectivity(this._handleConnectionChange);
     void configureBackgroundReminder();
     this.navigationReady();
     this.setUpSentry();
-    // what the first screen does not need is fetched once it has been drawn
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        void preloadLaterScreens();
-        void loadErrorReporting();
-      }, 0),
-    );
+    // What the first screen does not need waits until it has been drawn: the start-up workflows
+    // (push permission, the unread notifications, the worker's record), then the later screens
+    // and the SDKs.
+    this.cancelLaterWork = afterFirstScreen(() => {
+      this.pushStore.dispatch(actionCreators.app.splashClose());
+      void preloadLaterScreens();
+      void loadErrorReporting();
+    });
   }
 
   componentWillUnmount() {
@@ -111,6 +113,7 @@ export class RootApp extends Component<RootAppProps> {
     this.removeActionListener?.();
     this.unsubNet?.();
     if (this.sentryTimer) clearTimeout(this.sentryTimer);
+    this.cancelLaterWork?.();
   }
 
   navigationReady() {

@@ -17,6 +17,7 @@ import type { UserSelectorState } from '../../state/selectors/user';
 import type { ShiftRecord } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 import { NoConnectionView } from '../../widgets/NoConnectionView';
+import { firstScreenDrawn } from '../../shell/afterFirstScreen';
 import { FloatingActionButton, type FloatingActionItem } from '../../widgets/FloatingActionButton';
 import { debounce } from './debounce';
 import { MonthAgenda } from './MonthAgenda';
@@ -108,6 +109,12 @@ export function ShiftListScene() {
     reloadMonth: (date) => loadShiftsRequest({ date, refresh: true, clear_cache: true }),
     onReady: hideSplash,
   });
+
+  // drawn with its month (or the notice that there is no connection): start-up work may follow
+  const monthDrawn = !placeholder && (loaded || !online);
+  useEffect(() => {
+    if (monthDrawn) firstScreenDrawn();
+  }, [monthDrawn]);
 
   const noticePeriod = useRef(period);
   noticePeriod.current = period;
