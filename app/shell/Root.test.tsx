@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { events } from '../platform/events';
+import { loadAnalytics } from '../platform/analytics';
 import { loadErrorReporting, registerNavigationContainer } from '../platform/errorReporting';
 import { scheduleBackgroundTask } from '../platform/backgroundTask';
 import { hideSplash } from '../platform/splash';
@@ -85,11 +86,13 @@ describe('RootApp when first shown', () => {
     await waitFor(() => expect(registerNavigationContainer).toHaveBeenCalledWith(NavigationService.navigationRef));
     expect(NavigationService.isReadyRef.current).toBe(true);
 
-    // the start-up workflows and the reporting SDK wait until the first screen has been drawn
+    // the start-up workflows and the SDKs wait until the first screen has been drawn
     expect(types()).not.toContain(ActionTypes.splash.close.request);
     expect(loadErrorReporting).not.toHaveBeenCalled();
+    expect(loadAnalytics).not.toHaveBeenCalled();
     act(() => firstScreenDrawn());
     await waitFor(() => expect(loadErrorReporting).toHaveBeenCalledTimes(1));
+    expect(loadAnalytics).toHaveBeenCalledTimes(1);
     expect(types().filter((type) => type === ActionTypes.splash.close.request)).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { connect, Provider, ReactReduxContext } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
+import { loadAnalytics } from '../platform/analytics';
 import { currentAppState, subscribeAppState, type AppStateStatus } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
 import {
@@ -102,6 +103,7 @@ export class RootApp extends Component<RootAppProps> {
       this.pushStore.dispatch(actionCreators.app.splashClose());
       void preloadLaterScreens();
       void loadErrorReporting();
+      void loadAnalytics();
     });
   }
 
