@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Component, type ContextType } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { connect, Provider, ReactReduxContext } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
@@ -25,6 +24,7 @@ import type { UserSelectorState } from '../state/selectors/user';
 import { NavigationService } from '../sync/NavigationService';
 import { afterFirstScreen } from './afterFirstScreen';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { AppRoute } from './AppRoute';
 import { configureBackgroundReminder } from './backgroundReminder';
 import { appLinking } from './linking';
@@ -164,7 +164,7 @@ export class RootApp extends Component<RootAppProps> {
 
   render() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <NavigationContainer
             linking={this.linking}
@@ -176,7 +176,7 @@ export class RootApp extends Component<RootAppProps> {
           </NavigationContainer>
           <AlertHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }
