@@ -92,11 +92,22 @@ function fillMonth(sandbox: RunningSandbox, count: number): void {
   );
 }
 
-/** Milliseconds since the page's navigation began, read the first frame the selector matches. */
-function navigationTimeTo(page: Page, selector: string): Promise<number> {
+/**
+ * Milliseconds since the page's navigation began, read the first frame the selector matches. A
+ * restore (`restored`) that shows the sign-in screen instead fails at once: now and then the
+ * browser context starts without the large kept state it was given (seen in about 1 of 100 runs,
+ * in this app and the baseline alike, the token there but not the kept state), and that run is
+ * run again rather than waited for.
+ */
+function navigationTimeTo(page: Page, selector: string, restored = false): Promise<number> {
+  const signedOut = restored ? `document.querySelector('${SIGN_IN}') ? -1 : ` : '';
   return page
-    .waitForFunction(`document.querySelector('${selector}') ? performance.now() : 0`, undefined, { timeout: 60000 })
-    .then((handle) => handle.jsonValue() as Promise<number>);
+    .waitForFunction(`document.querySelector('${selector}') ? performance.now() : ${signedOut}0`, undefined, { timeout: 60000 })
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .then((at) => {
+      if (at < 0) throw new Error('the restore started signed out: the browser context came without its kept state');
+      return at;
+    });
 }
 
 /**
@@ -206,26 +217,34 @@ async function sample(targets: Target[], runs: number, once: (target: Target) =>
 /**
  * The web build's JavaScript files the page has asked for by the time the first element that
  * matches `selector` is put on the page (seen by a mutation observer, before any frame callback
- * of the app runs), starting with the given browser storage.
+ * of the app runs), starting with the given browser storage. A restore that comes up signed out
+ * (see navigationTimeTo) is tried again.
  */
 async function filesAskedBefore(browser: Browser, target: Target, selector: string, storage?: StorageState): Promise<string[]> {
-  const context = await newContext(browser, storage);
-  try {
-    await context.addInitScript(`new MutationObserver((_, observer) => {
-      if (!document.querySelector('${selector}')) return;
-      window.__shownAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });`);
-    const page = await context.newPage();
-    await page.goto(target.sandbox.url);
-    const shownAt = await (await page.waitForFunction('window.__shownAt', undefined, { timeout: 60000 })).jsonValue();
-    const paths = (await page.evaluate(`performance.getEntriesByType('resource')
-      .filter((entry) => entry.startTime < ${Number(shownAt)})
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((name) => name.endsWith('.js'))`)) as string[];
-    return paths.map((name) => path.join(target.webDir, decodeURIComponent(name)));
-  } finally {
-    await context.close();
+  for (let attempt = 1; ; attempt += 1) {
+    const context = await newContext(browser, storage);
+    try {
+      await context.addInitScript(`new MutationObserver((_, observer) => {
+        const shown = document.querySelector('${selector}');
+        if (!shown && !(${Boolean(storage)} && document.querySelector('${SIGN_IN}'))) return;
+        window.__shownAt = shown ? performance.now() : -1;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });`);
+      const page = await context.newPage();
+      await page.goto(target.sandbox.url);
+      const shownAt = Number(await (await page.waitForFunction('window.__shownAt', undefined, { timeout: 60000 })).jsonValue());
+      if (shownAt < 0) {
+        if (attempt >= ATTEMPTS) throw new Error(`[${target.label}] the restore started signed out ${attempt} times`);
+        continue;
+      }
+      const paths = (await page.evaluate(`performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime < ${shownAt})
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((name) => name.endsWith('.js'))`)) as string[];
+      return paths.map((name) => path.join(target.webDir, decodeURIComponent(name)));
+    } finally {
+      await context.close();
+    }
   }
 }
 
@@ -312,7 +331,7 @@ async function main(): Promise<void> {
       onStartPage(target, undefined, (page) => navigationTimeTo(page, SIGN_IN)),
     );
     await measure('signed-in restore to the first roster card', (target) =>
-      onStartPage(target, target.demoState, (page) => navigationTimeTo(page, FIRST_CARD)),
+      onStartPage(target, target.demoState, (page) => navigationTimeTo(page, FIRST_CARD, true)),
     );
 
     for (const target of targets) {
@@ -321,7 +340,7 @@ async function main(): Promise<void> {
       target.fullState = await signedInState(browser, target.sandbox.url);
     }
     const onRoster = (target: Target, timed: (page: Page, drawn: number) => Promise<number>) =>
-      onStartPage(target, target.fullState, async (page) => timed(page, await navigationTimeTo(page, FIRST_CARD)));
+      onStartPage(target, target.fullState, async (page) => timed(page, await navigationTimeTo(page, FIRST_CARD, true)));
     await measure(`${MONTH_SHIFTS} shifts: restore to the agenda drawn`, (target) =>
       onRoster(target, async (_page, drawn) => drawn),
     );
