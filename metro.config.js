@@ -8,7 +8,7 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 
 const resolveBefore = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const stub = unusedModule(moduleName, context.originModulePath);
+  const stub = unusedModule(moduleName, context.originModulePath, platform);
   if (stub) return stub;
   return resolveBefore ? resolveBefore(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 // the table metro.config.js resolves by
 const { unusedModule } = require('./unused') as {
-  unusedModule: (moduleName: string, origin: string) => { type: string; filePath?: string } | undefined;
+  unusedModule: (moduleName: string, origin: string, platform?: string) => { type: string; filePath?: string } | undefined;
 };
 
 const inModules = (file: string) => path.join(__dirname, '..', 'node_modules', file);
@@ -20,6 +20,17 @@ describe('modules no code path runs stay out of the bundles', () => {
     ],
   ])('%s from %s', (request, origin, stub) => {
     expect(unusedModule(request, origin)).toEqual(stub);
+  });
+
+  const bridge = inModules('react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js');
+  it.each([
+    ['web', bridge, { type: 'empty' }],
+    ['android', bridge, undefined],
+    ['ios', bridge, undefined],
+    // the swipeable rows ask for the library themselves
+    ['web', inModules('react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeable.js'), undefined],
+  ])("the animation library for gesture-handler's bridge on %s (from %s)", (platform, origin, stub) => {
+    expect(unusedModule('react-native-reanimated', origin, platform)).toEqual(stub);
   });
 
   it.each([

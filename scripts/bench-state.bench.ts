@@ -16,6 +16,8 @@ const gc = vm.runInNewContext('gc') as () => void;
 
 const MONTH = '2024-03-15T10:00:00';
 const SIZES = [100, 1000, 10000];
+// a quick run (CI) checks that the benchmark runs; its medians are rougher
+const RUNS = process.env.BENCH_QUICK === '1' ? 7 : 21;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const instant = (day: number, hour: number, minute = 0) => `2024-03-${pad(day)}T${pad(hour)}:${pad(minute)}:00.000+11:00`;
@@ -142,7 +144,7 @@ it('roster month load', () => {
     const agenda = loadAndOrganize(parsed);
     const listed = Object.values(agenda).reduce((n, day) => n + day.length, 0);
     if (listed !== count) throw new Error(`agenda lists ${listed} of ${count} shifts`);
-    const [parse, load] = timePair(21, Math.ceil(10000 / count), () => JSON.parse(text), () => loadAndOrganize(parsed));
+    const [parse, load] = timePair(RUNS, Math.ceil(10000 / count), () => JSON.parse(text), () => loadAndOrganize(parsed));
     const heap = heapOfSlice(text);
     return { count, kb: text.length / 1024, parse, load, heap };
   });
@@ -164,7 +166,7 @@ it('roster month load', () => {
   }
   const worstRatio = Math.max(...rows.map((r) => r.load / r.parse));
   const growth = rows[2].load / rows[1].load;
-  out(`worst ratio to JSON.parse: ${worstRatio.toFixed(2)} (target <= 2): ${worstRatio <= 2 ? 'met' : 'MISSED'}`);
+  out(`worst ratio to JSON.parse: ${worstRatio.toFixed(2)} (target <= 1): ${worstRatio <= 1 ? 'met' : 'MISSED'}`);
   out(`growth 1 000 -> 10 000 shifts: ${growth.toFixed(2)}x (target <= 12x): ${growth <= 12 ? 'met' : 'MISSED'}`);
   out('');
 });

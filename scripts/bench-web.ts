@@ -1,16 +1,17 @@
 /**
  * Browser benchmark (a script, not a test): the gzip size of the web build's JavaScript, in
  * total and on the start-up path (the files the page has asked for by the time the sign-in
- * screen is drawn), the size of the Android bundle, each with its largest packages from the
- * source maps, and, in headless chromium against an in-process sandbox, the median of several
- * runs of: navigation to the sign-in screen, navigation to the roster of a signed-in restore
- * and, with a month of 500 shifts, the restore to the agenda drawn, a month refresh and a card
- * press to the shift details drawn.
+ * screen is drawn, and by the time a signed-in restore draws its first roster card), the size
+ * of the Android bundle, each with its largest packages from the source maps, and, in headless
+ * chromium against an in-process sandbox, the median of several runs of: navigation to the
+ * sign-in screen, a signed-in restore to its first roster card and, with a month of 500 shifts,
+ * the restore to the agenda drawn, a month refresh and a card press to the shift details drawn.
  *   node --import tsx scripts/bench-web.ts
- *   RUNS=7                      runs per measure
+ *   RUNS=11                     runs per measure
  *   BENCH_BASELINE=<checkout>   also build another checkout of the app (node_modules in place)
  *                               and time both in the same run, their runs taking turns
  *   BENCH_ANDROID=0             no Android export
+ *   BENCH_QUICK=1               a check that it all still runs (CI): 3 runs, no Android export
  *   BENCH_WEB_DIR=<dir> BENCH_WEB_URL=<url>   time an existing web build made for that URL
  */
 import { execFileSync } from 'node:child_process';
@@ -23,12 +24,15 @@ import type { ShiftRecord } from '../sandbox/types';
 import { DEMO, launch } from '../e2e/harness';
 import { fileSize, largestPackages, packageBytesOf, type FileSize } from './bundleSizes';
 
-const RUNS = Number(process.env.RUNS ?? 7);
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = Number(process.env.RUNS ?? (QUICK ? 3 : 11));
 const MONTH_SHIFTS = 500;
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
-const ANDROID = process.env.BENCH_ANDROID !== '0';
+const ANDROID = process.env.BENCH_ANDROID ? process.env.BENCH_ANDROID !== '0' : !QUICK;
 const TOP_PACKAGES = 12;
+const SIGN_IN = '[data-testid="loginSubmit"]';
+const FIRST_CARD = '[data-testid^="shiftCard_"]';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -88,11 +92,22 @@ function fillMonth(sandbox: RunningSandbox, count: number): void {
   );
 }
 
-/** Milliseconds since the page's navigation began, read the first frame the selector matches. */
-function navigationTimeTo(page: Page, selector: string): Promise<number> {
+/**
+ * Milliseconds since the page's navigation began, read the first frame the selector matches. A
+ * restore (`restored`) that shows the sign-in screen instead fails at once: now and then the
+ * browser context starts without the large kept state it was given (seen in about 1 of 100 runs,
+ * in this app and the baseline alike, the token there but not the kept state), and that run is
+ * run again rather than waited for.
+ */
+function navigationTimeTo(page: Page, selector: string, restored = false): Promise<number> {
+  const signedOut = restored ? `document.querySelector('${SIGN_IN}') ? -1 : ` : '';
   return page
-    .waitForFunction(`document.querySelector('${selector}') ? performance.now() : 0`, undefined, { timeout: 60000 })
-    .then((handle) => handle.jsonValue() as Promise<number>);
+    .waitForFunction(`document.querySelector('${selector}') ? performance.now() : ${signedOut}0`, undefined, { timeout: 60000 })
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .then((at) => {
+      if (at < 0) throw new Error('the restore started signed out: the browser context came without its kept state');
+      return at;
+    });
 }
 
 /**
@@ -136,7 +151,7 @@ async function signedInState(browser: Browser, url: string): Promise<StorageStat
   await page.getByTestId('loginEmail').fill(DEMO.email);
   await page.getByTestId('loginPassword').fill(DEMO.password);
   await page.getByTestId('loginSubmit').click();
-  const card = page.locator('[data-testid^="shiftCard_"]').first();
+  const card = page.locator(FIRST_CARD).first();
   await card.waitFor({ timeout: 60000 });
   // the kept state is written shortly after the month arrives
   const id = ((await card.getAttribute('data-testid')) ?? '').slice('shiftCard_'.length);
@@ -200,25 +215,37 @@ async function sample(targets: Target[], runs: number, once: (target: Target) =>
 }
 
 /**
- * The web build's JavaScript files the page has asked for by the time the sign-in screen is
- * put on the page (seen by a mutation observer, before any frame callback of the app runs).
+ * The web build's JavaScript files the page has asked for by the time the first element that
+ * matches `selector` is put on the page (seen by a mutation observer, before any frame callback
+ * of the app runs), starting with the given browser storage. A restore that comes up signed out
+ * (see navigationTimeTo) is tried again.
  */
-async function startUpFiles(browser: Browser, target: Target): Promise<string[]> {
-  const context = await newContext(browser);
-  await context.addInitScript(`new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="loginSubmit"]')) return;
-    window.__signInShownAt = performance.now();
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });`);
-  const page = await context.newPage();
-  await page.goto(target.sandbox.url);
-  const shownAt = await (await page.waitForFunction('window.__signInShownAt', undefined, { timeout: 60000 })).jsonValue();
-  const paths = (await page.evaluate(`performance.getEntriesByType('resource')
-    .filter((entry) => entry.startTime < ${Number(shownAt)})
-    .map((entry) => new URL(entry.name).pathname)
-    .filter((name) => name.endsWith('.js'))`)) as string[];
-  await context.close();
-  return paths.map((name) => path.join(target.webDir, decodeURIComponent(name)));
+async function filesAskedBefore(browser: Browser, target: Target, selector: string, storage?: StorageState): Promise<string[]> {
+  for (let attempt = 1; ; attempt += 1) {
+    const context = await newContext(browser, storage);
+    try {
+      await context.addInitScript(`new MutationObserver((_, observer) => {
+        const shown = document.querySelector('${selector}');
+        if (!shown && !(${Boolean(storage)} && document.querySelector('${SIGN_IN}'))) return;
+        window.__shownAt = shown ? performance.now() : -1;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });`);
+      const page = await context.newPage();
+      await page.goto(target.sandbox.url);
+      const shownAt = Number(await (await page.waitForFunction('window.__shownAt', undefined, { timeout: 60000 })).jsonValue());
+      if (shownAt < 0) {
+        if (attempt >= ATTEMPTS) throw new Error(`[${target.label}] the restore started signed out ${attempt} times`);
+        continue;
+      }
+      const paths = (await page.evaluate(`performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime < ${shownAt})
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((name) => name.endsWith('.js'))`)) as string[];
+      return paths.map((name) => path.join(target.webDir, decodeURIComponent(name)));
+    } finally {
+      await context.close();
+    }
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -264,13 +291,18 @@ async function main(): Promise<void> {
     }
     browser = await launch();
 
+    for (const target of targets) target.demoState = await signedInState(browser, target.sandbox.url);
     const sizeReport: string[] = [];
     for (const target of targets) {
       const all = filesEnding(path.join(target.webDir, '_expo'), '.js');
       sizeReport.push(
         `\n[${target.label}] ${target.project}`,
         ...sizeLines('web build JavaScript, in total', all),
-        ...sizeLines('web start-up path (what the sign-in screen loads)', await startUpFiles(browser, target)),
+        ...sizeLines('web start-up path (what the sign-in screen loads)', await filesAskedBefore(browser, target, SIGN_IN)),
+        ...sizeLines(
+          'web signed-in restore (what is fetched before the first roster card)',
+          await filesAskedBefore(browser, target, FIRST_CARD, target.demoState),
+        ),
       );
       if (ANDROID) {
         process.stdout.write(`exporting the Android bundle of ${target.project} ...\n`);
@@ -296,12 +328,10 @@ async function main(): Promise<void> {
     };
 
     await measure('navigation to the sign-in screen', (target) =>
-      onStartPage(target, undefined, (page) => navigationTimeTo(page, '[data-testid="loginSubmit"]')),
+      onStartPage(target, undefined, (page) => navigationTimeTo(page, SIGN_IN)),
     );
-
-    for (const target of targets) target.demoState = await signedInState(browser, target.sandbox.url);
-    await measure('navigation to the roster, signed-in restore', (target) =>
-      onStartPage(target, target.demoState, (page) => navigationTimeTo(page, '[data-testid="shiftListComponent"]')),
+    await measure('signed-in restore to the first roster card', (target) =>
+      onStartPage(target, target.demoState, (page) => navigationTimeTo(page, FIRST_CARD, true)),
     );
 
     for (const target of targets) {
@@ -310,7 +340,7 @@ async function main(): Promise<void> {
       target.fullState = await signedInState(browser, target.sandbox.url);
     }
     const onRoster = (target: Target, timed: (page: Page, drawn: number) => Promise<number>) =>
-      onStartPage(target, target.fullState, async (page) => timed(page, await navigationTimeTo(page, '[data-testid^="shiftCard_"]')));
+      onStartPage(target, target.fullState, async (page) => timed(page, await navigationTimeTo(page, FIRST_CARD, true)));
     await measure(`${MONTH_SHIFTS} shifts: restore to the agenda drawn`, (target) =>
       onRoster(target, async (_page, drawn) => drawn),
     );
@@ -318,13 +348,13 @@ async function main(): Promise<void> {
       onRoster(target, async (page) => {
         // the restore's own month load first, so the press times a reload of its own
         await page.waitForLoadState('networkidle');
-        return pressTimeTo(page, '[data-testid="shiftListRefresh"]', '[data-testid^="shiftCard_"]', true);
+        return pressTimeTo(page, '[data-testid="shiftListRefresh"]', FIRST_CARD, true);
       }),
     );
     await measure(`${MONTH_SHIFTS} shifts: card press to the shift details drawn`, (target) =>
       onRoster(target, async (page) => {
         await page.waitForLoadState('networkidle');
-        return pressTimeTo(page, '[data-testid^="shiftCard_"]', '[data-testid="shiftView"]');
+        return pressTimeTo(page, FIRST_CARD, '[data-testid="shiftView"]');
       }),
     );
 
@@ -332,12 +362,15 @@ async function main(): Promise<void> {
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
     const width = Math.max(...rows.map((row) => row.label.length));
     console.log(`\nheadless chromium, fresh context each run, median of ${RUNS}:\n`);
+    // with a baseline, this checkout's median as a share of the baseline's
+    const ratioHead = targets.length > 1 ? '  this/baseline' : '';
     const head = targets.map(({ label }) => `${`${label}: median`.padStart(16)}       min       max`).join('  ');
-    console.log(`${'measure'.padEnd(width)} ${head}`);
+    console.log(`${'measure'.padEnd(width)} ${head}${ratioHead}`);
     for (const row of rows) {
       const cells = row.stats.map(({ median, min, max }) => `${ms(median).padStart(16)} ${ms(min)} ${ms(max)}`).join('  ');
+      const ratio = targets.length > 1 ? `${(row.stats[0].median / row.stats[1].median).toFixed(2)}x`.padStart(15) : '';
       const failures = row.stats.map(({ failed }, index) => (failed ? ` ${targets[index].label}: ${failed} failed` : '')).join('');
-      console.log(`${row.label.padEnd(width)} ${cells}${failures}`);
+      console.log(`${row.label.padEnd(width)} ${cells}${ratio}${failures}`);
     }
   } finally {
     await browser?.close();

@@ -1,5 +1,7 @@
 #!/usr/bin/env bash
-# Benchmarks (not tests): prints timings and memory; nothing here fails on a slow machine.
+# Benchmarks (not tests): prints timings and memory; nothing here fails on a slow machine, but a
+# benchmark that cannot run fails the script. BENCH_QUICK=1 (CI) takes fewer runs and no Android
+# export: a check that every benchmark still runs, its figures only a rough guide.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=UTC

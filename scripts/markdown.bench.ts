@@ -7,6 +7,8 @@ import { AstRenderer, parser, renderRules, type ASTNode } from 'react-native-mar
 import { serverMarkdown } from '../app/widgets/serverMarkdown';
 
 const SIZES = [10000, 20000, 40000, 80000];
+// a quick run (CI) checks that the benchmark runs, with the fewest samples
+const QUICK = process.env.BENCH_QUICK === '1';
 
 /** Each input, `n` characters long or about. */
 const INPUTS: Record<string, (n: number) => string> = {
@@ -81,12 +83,12 @@ it('server Markdown on pathological input', () => {
   for (const [name, make] of Object.entries(INPUTS)) {
     const parse = SIZES.map((n) => {
       const text = make(n);
-      return time(() => serverMarkdown.parse(text, {}), 5);
+      return time(() => serverMarkdown.parse(text, {}), QUICK ? 1 : 5);
     });
     const render = [SIZES[1], SIZES[SIZES.length - 1]].map((n) => {
       const text = make(n);
       if (renderOnce(text) < 1) throw new Error(`${name}: nothing was drawn`);
-      return time(() => renderOnce(text), 3);
+      return time(() => renderOnce(text), QUICK ? 1 : 3);
     });
     // growth per doubling of the input, from the second size to the largest (two doublings)
     const growth = (times: number[]) => Math.sqrt(times[times.length - 1] / Math.max(times[times.length === 2 ? 0 : 1], 0.001));

@@ -53,8 +53,9 @@ describe('analytics without a token', () => {
 });
 
 describe('analytics with a token', () => {
-  it('forwards to the service without secrets and records nothing', () => {
+  it('forwards to the service without secrets and records nothing', async () => {
     analytics.initAnalytics('project-token');
+    await analytics.loadAnalytics();
     analytics.track('Login', sign_in);
     analytics.setPeople({ Role: 'staff', password: 'x' });
 
@@ -65,8 +66,26 @@ describe('analytics with a token', () => {
     expect(analytics.analyticsSink()).toEqual([]);
   });
 
-  it('never lets a failing service break the caller', () => {
+  it('holds what is sent before the SDK is loaded and hands it over in order once it starts', async () => {
+    const { Mixpanel } = jest.requireMock<{ Mixpanel: jest.Mock }>('mixpanel-react-native');
+    Mixpanel.mockClear();
     analytics.initAnalytics('project-token');
+    analytics.identify('12');
+    analytics.track('Login', sign_in);
+    expect(Mixpanel).not.toHaveBeenCalled();
+    expect(mockClient.track).not.toHaveBeenCalled();
+
+    await Promise.all([analytics.loadAnalytics(), analytics.loadAnalytics()]);
+    expect(Mixpanel).toHaveBeenCalledTimes(1);
+    expect(Mixpanel).toHaveBeenCalledWith('project-token', false, true);
+    expect(mockClient.identify.mock.invocationCallOrder[0]).toBeLessThan(mockClient.track.mock.invocationCallOrder[0]);
+    expect(mockClient.track).toHaveBeenCalledWith('Login', withoutSecrets);
+    expect(analytics.analyticsSink()).toEqual([]);
+  });
+
+  it('never lets a failing service break the caller', async () => {
+    analytics.initAnalytics('project-token');
+    await analytics.loadAnalytics();
     mockClient.track.mockImplementationOnce(() => {
       throw new Error('offline');
     });

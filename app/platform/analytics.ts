@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import type { Mixpanel } from 'mixpanel-react-native';
 
 export type AnalyticsProperties = Record<string, unknown>;
@@ -19,7 +18,12 @@ const SINK_LIMIT = 1000;
 const sink: AnalyticsRecord[] = [];
 (globalThis as { __analytics?: AnalyticsRecord[] }).__analytics = sink;
 
+// With a token, the SDK is loaded only once the first screen is drawn (loadAnalytics); until then
+// what the app sends waits here, in order, and goes to the SDK as soon as it starts.
+let token: string | undefined;
 let client: Mixpanel | undefined;
+let loading: Promise<void> | undefined;
+const waiting: ((mixpanel: Mixpanel) => unknown)[] = [];
 
 const SECRET_WORDS = new Set(['password', 'passwd', 'pwd', 'token', 'secret', 'pin', 'passcode', 'otp', 'authorization']);
 
@@ -59,31 +63,46 @@ function record(entry: AnalyticsRecord): void {
 }
 
 // analytics must never break what the app is doing
-function send(entry: AnalyticsRecord, forward: (mixpanel: Mixpanel) => unknown): void {
-  if (!client) {
-    record(entry);
-    return;
-  }
+function forwardTo(mixpanel: Mixpanel, forward: (mixpanel: Mixpanel) => unknown): void {
   try {
-    const result = forward(client);
+    const result = forward(mixpanel);
     if (result instanceof Promise) result.catch(() => undefined);
   } catch {
     // ignored as above
   }
 }
 
-/** Starts the service with the project token; without one, calls only go to the sink. */
-export function initAnalytics(token: string): void {
-  if (!token || client) return;
-  try {
-    const { Mixpanel: MixpanelClient } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
-    const created =
-      Platform.OS === 'web' ? new MixpanelClient(token, false, false) : new MixpanelClient(token, false, true);
-    created.init().catch(() => undefined);
-    client = created;
-  } catch {
-    client = undefined;
-  }
+function send(entry: AnalyticsRecord, forward: (mixpanel: Mixpanel) => unknown): void {
+  if (client) return forwardTo(client, forward);
+  if (!token) return record(entry);
+  waiting.push(forward);
+  if (waiting.length > SINK_LIMIT) waiting.splice(0, waiting.length - SINK_LIMIT);
+}
+
+/** Sets the service up with the project token; without one, calls only go to the sink. */
+export function initAnalytics(projectToken: string): void {
+  if (!projectToken || token) return;
+  token = projectToken;
+}
+
+/**
+ * Loads and starts the SDK when a token is set (once the first screen is drawn), then hands it
+ * what waited. A failed load is written to the console; a later call tries again.
+ */
+export function loadAnalytics(): Promise<void> {
+  const given = token;
+  if (!given || client) return Promise.resolve();
+  loading ??= import('./analyticsSdk')
+    .then(({ startClient }) => {
+      const started = startClient(given);
+      client = started;
+      for (const forward of waiting.splice(0)) forwardTo(started, forward);
+    })
+    .catch((error: unknown) => {
+      loading = undefined;
+      console.log('analytics: the SDK did not start', error);
+    });
+  return loading;
 }
 
 export function identify(id: string): void {

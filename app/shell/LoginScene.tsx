@@ -22,6 +22,7 @@ import type { Action } from '../state/actions';
 import { selectors } from '../state/selectors';
 import { useAnnouncement } from '../widgets/AnnouncedText';
 import { Icon } from '../widgets/Icon';
+import { firstScreenDrawn } from './afterFirstScreen';
 import { PasswordReset, hideCaret } from './PasswordReset';
 
 const LOGO = require('../assets/image/logosmall.png') as ImageSourcePropType;
@@ -82,6 +83,8 @@ export function LoginScene() {
     shake.setValue(0);
     Animated.timing(shake, { toValue: 3, duration: SHAKE_MS, easing: Easing.bounce, useNativeDriver }).start();
   }, [shake]);
+
+  useEffect(firstScreenDrawn, []);
 
   // a failed sign-in sets the error; the next attempt's pending action clears it
   useEffect(() => {

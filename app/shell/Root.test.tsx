@@ -2,12 +2,14 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { events } from '../platform/events';
+import { loadAnalytics } from '../platform/analytics';
 import { loadErrorReporting, registerNavigationContainer } from '../platform/errorReporting';
 import { scheduleBackgroundTask } from '../platform/backgroundTask';
 import { hideSplash } from '../platform/splash';
 import type { Action } from '../state/actions';
 import { ActionTypes } from '../state/ActionTypes';
 import { NavigationService } from '../sync/NavigationService';
+import { firstScreenDrawn } from './afterFirstScreen';
 import { REMINDER_TASK } from './backgroundReminder';
 import { RootApp } from './Root';
 
@@ -77,22 +79,26 @@ afterEach(() => {
 });
 
 describe('RootApp when first shown', () => {
-  it('starts up, reports connectivity, schedules the reminder and registers navigation with tracing', async () => {
-    const { dispatch } = await renderApp('tok');
-    expect(dispatch.mock.calls[0][0]).toEqual({ type: ActionTypes.splash.close.request, payload: {}, error: {} });
-    // the reporting SDK is loaded only after the first frame
-    expect(loadErrorReporting).not.toHaveBeenCalled();
-
+  it('reports connectivity, schedules the reminder and registers navigation at once; the start-up work waits for the first screen', async () => {
+    const { dispatch, types } = await renderApp('tok');
     act(() => fakeNet.emitConnectivity(false));
     act(() => fakeNet.emitConnectivity(true));
-    expect(dispatch.mock.calls.slice(1).map(([action]) => action)).toEqual([
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
       { type: ActionTypes.network.load.request, payload: { status: false }, error: {} },
       { type: ActionTypes.network.load.request, payload: { status: true }, error: {} },
     ]);
     expect(scheduleBackgroundTask).toHaveBeenCalledWith(REMINDER_TASK, 15);
     await waitFor(() => expect(registerNavigationContainer).toHaveBeenCalledWith(NavigationService.navigationRef));
     expect(NavigationService.isReadyRef.current).toBe(true);
+
+    // the start-up workflows and the SDKs wait until the first screen has been drawn
+    expect(types()).not.toContain(ActionTypes.splash.close.request);
+    expect(loadErrorReporting).not.toHaveBeenCalled();
+    expect(loadAnalytics).not.toHaveBeenCalled();
+    act(() => firstScreenDrawn());
     await waitFor(() => expect(loadErrorReporting).toHaveBeenCalledTimes(1));
+    expect(loadAnalytics).toHaveBeenCalledTimes(1);
+    expect(types().filter((type) => type === ActionTypes.splash.close.request)).toHaveLength(1);
   });
 });
 

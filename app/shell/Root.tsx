@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Component, type ContextType } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { connect, Provider, ReactReduxContext } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
+import { loadAnalytics } from '../platform/analytics';
 import { currentAppState, subscribeAppState, type AppStateStatus } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
 import {
@@ -22,7 +22,9 @@ import { PersistGate } from '../state/persistence';
 import { selectors } from '../state/selectors';
 import type { UserSelectorState } from '../state/selectors/user';
 import { NavigationService } from '../sync/NavigationService';
+import { afterFirstScreen } from './afterFirstScreen';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { AppRoute } from './AppRoute';
 import { configureBackgroundReminder } from './backgroundReminder';
 import { appLinking } from './linking';
@@ -73,6 +75,7 @@ export class RootApp extends Component<RootAppProps> {
   private unsubAppState: (() => void) | undefined;
   private removeActionListener: (() => void) | undefined;
   private sentryTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelLaterWork: (() => void) | undefined;
   private unmounted = false;
   private readonly routes = createRouteReporter();
   private readonly linking = appLinking(() => this.signedIn());
@@ -88,19 +91,20 @@ export class RootApp extends Component<RootAppProps> {
   }
 
   componentDidMount() {
-    this.pushStore.dispatch(actionCreators.app.splashClose());
     this.unsubAppState = subscribeAppState(this._handleAppStateChange);
     this.unsubNet = subscribeConnectivity(this._handleConnectionChange);
     void configureBackgroundReminder();
     this.navigationReady();
     this.setUpSentry();
-    // what the first screen does not need is fetched once it has been drawn
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        void preloadLaterScreens();
-        void loadErrorReporting();
-      }, 0),
-    );
+    // What the first screen does not need waits until it has been drawn: the start-up workflows
+    // (push permission, the unread notifications, the worker's record), then the later screens
+    // and the SDKs.
+    this.cancelLaterWork = afterFirstScreen(() => {
+      this.pushStore.dispatch(actionCreators.app.splashClose());
+      void preloadLaterScreens();
+      void loadErrorReporting();
+      void loadAnalytics();
+    });
   }
 
   componentWillUnmount() {
@@ -111,6 +115,7 @@ export class RootApp extends Component<RootAppProps> {
     this.removeActionListener?.();
     this.unsubNet?.();
     if (this.sentryTimer) clearTimeout(this.sentryTimer);
+    this.cancelLaterWork?.();
   }
 
   navigationReady() {
@@ -159,7 +164,7 @@ export class RootApp extends Component<RootAppProps> {
 
   render() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <NavigationContainer
             linking={this.linking}
@@ -171,7 +176,7 @@ export class RootApp extends Component<RootAppProps> {
           </NavigationContainer>
           <AlertHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

@@ -9,6 +9,7 @@ import type { AnalyticsProperties, AnalyticsRecord } from '../analytics';
 export type { AnalyticsProperties, AnalyticsRecord } from '../analytics';
 
 export const initAnalytics = jest.fn((_token: string): void => undefined);
+export const loadAnalytics = jest.fn(async (): Promise<void> => undefined);
 export const identify = jest.fn((_id: string): void => undefined);
 export const setOnce = jest.fn((_properties: AnalyticsProperties): void => undefined);
 export const setPeople = jest.fn((_properties: AnalyticsProperties): void => undefined);
@@ -25,7 +26,7 @@ export function trackedEvents(): [string, AnalyticsProperties | undefined][] {
 }
 
 export function reset(): void {
-  for (const fn of [initAnalytics, identify, setOnce, setPeople, registerSuperProperties, setGroup, track, resetAnalytics]) {
+  for (const fn of [initAnalytics, loadAnalytics, identify, setOnce, setPeople, registerSuperProperties, setGroup, track, resetAnalytics]) {
     fn.mockClear();
   }
 }

@@ -7,6 +7,7 @@ import { alert } from '../../platform/alert';
 import { watchPosition } from '../../platform/location';
 import { checkLocationPermission, openSettings, requestLocationPermission } from '../../platform/permissions';
 import { hideSplash } from '../../platform/splash';
+import { firstScreenDrawn } from '../../shell/afterFirstScreen';
 import { locationRequest, locationSuccess } from '../../state/creators/location';
 import { loadShiftsRequest, selectShiftRequest } from '../../state/creators/shift';
 import type { FiltersState } from '../../state/reducers/filtersReducer';
@@ -108,6 +109,12 @@ export function ShiftListScene() {
     reloadMonth: (date) => loadShiftsRequest({ date, refresh: true, clear_cache: true }),
     onReady: hideSplash,
   });
+
+  // drawn with its month (or the notice that there is no connection): start-up work may follow
+  const monthDrawn = !placeholder && (loaded || !online);
+  useEffect(() => {
+    if (monthDrawn) firstScreenDrawn();
+  }, [monthDrawn]);
 
   const noticePeriod = useRef(period);
   noticePeriod.current = period;

@@ -61,4 +61,34 @@ describe('filtersReducer', () => {
     expect(offline).not.toBe(initialFiltersState);
     expect(run(offline, { type: REHYDRATE }).persist).toBe(true);
   });
+
+  describe('a restore with a kept roster', () => {
+    const shown = { ...initialFiltersState, date: '2024-03-15' };
+    const roster = (...starts: unknown[]) => ({
+      ids: starts.map((_, i) => String(i + 1)),
+      byId: Object.fromEntries(starts.map((start, i) => [String(i + 1), { id: i + 1, start }])),
+    });
+    const restore = (payload: unknown) => ({ type: REHYDRATE, key: 'root', payload });
+
+    it.each([
+      ['of the month shown, with its week either side', roster('2024-02-23T09:00:00+11:00', '2024-03-31T23:30:00+11:00', '2024-04-07T08:00:00+10:00'), true],
+      ['of another month', roster('2024-04-10T09:00:00+10:00', '2024-04-20T09:00:00+10:00'), false],
+      ['reaching into another month', roster('2024-03-10T09:00:00+11:00', '2024-04-20T09:00:00+10:00'), false],
+      ['with a shift without a readable start', roster('2024-03-10T09:00:00+11:00', 'soon'), false],
+      ['empty', roster(), false],
+      ['not a roster', { '1': { start: '2024-03-10T09:00:00+11:00' } }, false],
+    ])('%s: drawn at once = %s', (_name, shifts, drawn) => {
+      expect(run(shown, restore({ shifts })).shiftloaded).toBe(drawn);
+    });
+
+    it('without kept state the roster waits for its month', () => {
+      expect(run(shown, restore(undefined))).toMatchObject({ persist: true, shiftloaded: false });
+    });
+
+    it('a sign-in afterwards starts on an unloaded roster', () => {
+      const restored = run(shown, restore({ shifts: roster('2024-03-10T09:00:00+11:00') }));
+      expect(restored.shiftloaded).toBe(true);
+      expect(run(restored, action(ActionTypes.user.login.success, {})).shiftloaded).toBe(false);
+    });
+  });
 });
