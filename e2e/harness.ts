@@ -318,6 +318,25 @@ export async function backgroundAndReturn(page: Page): Promise<void> {
   await setVisibility('visible');
 }
 
+/**
+ * Resolves once the app has been told this element's layout: its onLayout handlers (which the web
+ * build runs from a ResizeObserver, then a timer) have run, so a gesture that starts now starts
+ * from the measured size. A drag begun before that moves a swipeable row by a width of 0.
+ */
+export async function laidOut(target: Locator): Promise<void> {
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        // observers created earlier hear of the element first, and their timers run first
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          setTimeout(resolve, 0);
+        });
+        observer.observe(element);
+      }),
+  );
+}
+
 /** The CSS colour of an element's text, as "rgb(r, g, b)". */
 export function colourOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
