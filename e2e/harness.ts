@@ -427,31 +427,48 @@ export async function headerBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
 }
 
+/** The browser of the test file, and the pages opened for the running test. */
+const file: { browser?: Browser; pages: Page[] } = { pages: [] };
+
 /**
  * One browser for the test file; before each test fresh demo data and a page in a fresh
  * context (handed to `use`), both at the file's time, closed after the test. A file may ask
- * for a time of its own: `pagePerTest(use, { now: '2027-01-31T23:30', timezoneId: 'UTC' })`.
+ * for a time of its own: `pagePerTest(use, { now: '2027-01-31T23:30', timezoneId: 'UTC' })`;
+ * a test, with `pageAt`.
  */
 export function pagePerTest(use: (page: Page) => void, time: TestTime = {}): void {
-  let browser: Browser;
-  let page: Page;
   const zone = zoneOf(time);
   const start = instantOf(time, zone);
   before(async () => {
-    browser = await launch();
+    file.browser = await launch();
   });
   after(async () => {
-    await browser.close();
+    await file.browser?.close();
     await control('DELETE', 'lane').catch(() => undefined);
   });
-  beforeEach(async (t) => {
+  beforeEach(async () => {
     await sandbox.fresh({ now: start, timezoneId: zone });
+    use(await openPage());
+  });
+  afterEach(async (t) => {
     // named in the test's report, so a failure says when it happened
     if ('diagnostic' in t) t.diagnostic(`at ${describeTestTime()}`);
-    page = await newPage(browser);
-    use(page);
+    for (const page of file.pages.splice(0)) await page.context().close();
   });
-  afterEach(async () => {
-    await page.context().close();
-  });
+}
+
+async function openPage(): Promise<Page> {
+  if (!file.browser) throw new Error('pagePerTest opens the browser: call it in the test file');
+  const page = await newPage(file.browser);
+  file.pages.push(page);
+  return page;
+}
+
+/**
+ * Within a test: fresh demo data at another time, and a page in a fresh context at that time and
+ * zone (closed after the test); the helpers' days follow it.
+ */
+export async function pageAt(time: TestTime): Promise<Page> {
+  await sandbox.fresh(time);
+  return openPage();
 }

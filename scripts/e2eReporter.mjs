@@ -1,6 +1,6 @@
 // A node:test reporter for scripts/e2eRun.ts: one JSON line per finished test, with its full name
-// ("suite › test") and, when it failed, the first line of its error. Plain JavaScript: the runner
-// loads reporters before any loader of TypeScript.
+// ("suite › test"), the time it ran at (the harness's diagnostic "at …") and, when it failed, the
+// first line of its error. Plain JavaScript: the runner loads reporters before any loader of TypeScript.
 
 function firstLine(error) {
   // the runner wraps what a test threw
@@ -17,8 +17,16 @@ function firstLine(error) {
 export default async function* jsonLines(source) {
   // the names of the tests started, by depth: these events come in the order the tests are defined
   const names = [];
+  // a test's diagnostics come after its result: it is written once they are in
+  let held = null;
   for await (const event of source) {
     const { data } = event;
+    if (event.type === 'test:diagnostic') {
+      if (held && data.nesting === held.nesting && data.message.startsWith('at ')) held.record.at = data.message.slice(3);
+      continue;
+    }
+    if (held) yield `${JSON.stringify(held.record)}\n`;
+    held = null;
     if (event.type === 'test:start') {
       names.length = data.nesting;
       names[data.nesting] = data.name;
@@ -28,6 +36,7 @@ export default async function* jsonLines(source) {
     const name = [...names.slice(0, data.nesting), data.name].join(' › ');
     const result = event.type === 'test:fail' ? 'fail' : data.skip ? 'skip' : data.todo ? 'todo' : 'pass';
     const suite = data.details?.type === 'suite';
-    yield `${JSON.stringify({ result, name, suite, error: result === 'fail' ? firstLine(data.details?.error) : undefined })}\n`;
+    held = { nesting: data.nesting, record: { result, name, suite, error: result === 'fail' ? firstLine(data.details?.error) : undefined } };
   }
+  if (held) yield `${JSON.stringify(held.record)}\n`;
 }

@@ -30,7 +30,7 @@ interface Outcome {
   job: Job;
   code: number | null;
   output: string;
-  results: { result: string; name: string; suite: boolean; error?: string }[];
+  results: { result: string; name: string; suite: boolean; at?: string; error?: string }[];
 }
 
 const root = path.resolve(__dirname, '..');
@@ -62,6 +62,7 @@ function runs(args: string[]): Run[] {
   return list;
 }
 
+const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 const when = (run: Run) => describeNow(parseNow(run.now, run.zone), run.zone);
 const label = (run: Run) => (run.caseName ? `${run.caseName} at ${when(run)}` : `the pinned now ${when(run)}`);
 
@@ -112,7 +113,7 @@ async function main(): Promise<void> {
   const runner = Intl.DateTimeFormat().resolvedOptions().timeZone;
   const cases = list.filter((run) => run.caseName).length;
   console.log(
-    `e2e: ${list[0].files.length} files at ${when(list[0])}${cases ? `, then ${cases} date cases` : ''}; runner in ${runner}; ${width} files at once`,
+    `e2e: ${plural(list[0].files.length, 'file')} at ${when(list[0])}${cases ? `, then ${plural(cases, 'date case')}` : ''}; runner in ${runner}; ${plural(width, 'file')} at once`,
   );
 
   const scratch = mkdtempSync(path.join(tmpdir(), 'e2e-results-'));
@@ -150,10 +151,11 @@ async function main(): Promise<void> {
       const broken = outcome.code !== 0 && failedTests.length === 0;
       if (failedTests.length === 0 && !broken) continue;
       console.log(`\n── ${outcome.job.file} at ${label(run)}\n${outcome.output.trimEnd()}`);
-      for (const test of failedTests) failures.push(`  ✖ ${outcome.job.file}: ${test.name}\n      at ${label(run)}: ${test.error ?? ''}`);
+      const where = (at?: string) => `${run.caseName ? `${run.caseName}, ` : ''}at ${at ?? when(run)}`;
+      for (const test of failedTests) failures.push(`  ✖ ${outcome.job.file}: ${test.name}\n      ${where(test.at)}: ${test.error ?? ''}`);
       if (broken) {
         const suite = outcome.results.find((r) => r.result === 'fail');
-        failures.push(`  ✖ ${outcome.job.file}: ${suite ? `${suite.name}: ${suite.error}` : `exited with ${outcome.code}`}\n      at ${label(run)}`);
+        failures.push(`  ✖ ${outcome.job.file}: ${suite ? `${suite.name}: ${suite.error}` : `exited with ${outcome.code}`}\n      ${where()}`);
       }
     }
   }
