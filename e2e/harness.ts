@@ -2,9 +2,8 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
-import { type DayKey, addDays, at, clockText, dayKeyIn, ddmmyyyy as ddmmyyyyOf, describeNow, isTimeZone, localTime, parseNow } from './time';
-
 import { DEFAULT_NOW, DEFAULT_TIME_ZONE } from './dateCases';
+import { type DayKey, addDays, at, clockText, dayKeyIn, ddmmyyyy as ddmmyyyyOf, describeNow, isTimeZone, localTime, parseNow } from './time';
 
 export { type DayKey, addDays, firstOfMonth, lastOfMonth } from './time';
 export { DEFAULT_NOW, DEFAULT_TIME_ZONE };
@@ -93,6 +92,7 @@ export function nextFullHour(instant: Date): Date {
  */
 export const LANE = `e2e-${process.pid}`;
 const LANE_HEADERS = { 'X-Sandbox-Lane': LANE };
+
 export const DEMO = { email: 'demo@korvanest.test', password: 'demo1234' };
 /** Where the browser says the device is. */
 export const DEVICE_POSITION = { latitude: -33.8688, longitude: 151.2093 };
@@ -109,7 +109,7 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  throw new Error('chromium not found: sudo apt-get update && sudo apt-get install -y chromium, or set CHROMIUM_PATH');
 }
 
 export async function launch(): Promise<Browser> {
