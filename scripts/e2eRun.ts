@@ -83,7 +83,7 @@ function runJob(job: Job, scratch: string, index: number): Promise<Outcome> {
     ],
     {
       cwd: root,
-      env: { ...process.env, E2E_NOW: job.run.now, E2E_TZ: job.run.zone, E2E_CASE: job.run.caseName ?? '' },
+      env: { ...process.env, E2E_NOW: job.run.now, E2E_TZ: job.run.zone },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
