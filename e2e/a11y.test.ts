@@ -10,7 +10,9 @@ import {
   sandbox,
   DEMO_USER_ID,
   alertDialog,
+  addDays,
   dayKey,
+  today,
   demoRead,
   demoShifts,
   pressAlertButton,
@@ -60,8 +62,7 @@ describe('accessibility', () => {
   });
 
   test('a worker signs in, opens a shift, clocks in and saves a note with the keyboard alone', async () => {
-    const today = dayKey(new Date());
-    const shift = (await demoShifts()).find((s) => dayKey(s.start) === today && s.status === 'booked' && !s.workers[0].clockin);
+    const shift = (await demoShifts()).find((s) => dayKey(s.start) === today() && s.status === 'booked' && !s.workers[0].clockin);
     assert.ok(shift, 'the demo roster has a shift to clock in to today');
 
     await page.goto(BASE_URL);
@@ -130,9 +131,8 @@ describe('accessibility', () => {
       await shown(page, `drawer-${route}`).click();
     };
 
-    const today = dayKey(new Date());
     const shifts = await demoShifts();
-    const toClockIn = shifts.find((s: DemoShift) => dayKey(s.start) === today && s.status === 'booked' && !s.workers[0].clockin);
+    const toClockIn = shifts.find((s: DemoShift) => dayKey(s.start) === today() && s.status === 'booked' && !s.workers[0].clockin);
     assert.ok(toClockIn, 'the demo roster has a shift to clock in to today');
     const inbox = await demoRead<{ id: number; route_screen: string; related_id: number | null }[]>(
       `/users/${DEMO_USER_ID}/notifications?type=unread&page=1`,
@@ -208,9 +208,8 @@ describe('accessibility', () => {
     await shown(page, 'addUnavailabilityButton').click();
     await shown(page, 'unavailableScene').waitFor();
     await check('unavailable days');
-    const now = new Date();
-    const inAWeek = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7);
-    await shown(page, `unavailableCalendar_${dayKey(inAWeek).slice(0, 7)}.day_${dayKey(inAWeek)}`).click();
+    const inAWeek = addDays(today(), 7);
+    await shown(page, `unavailableCalendar_${inAWeek.slice(0, 7)}.day_${inAWeek}`).click();
     await shown(page, 'unavailabilityForm').waitFor();
     await check('unavailable sheet');
     await shown(page, 'unavailabilityFormClose').click();

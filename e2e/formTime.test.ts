@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEVICE_POSITION, ROSTER, api, launch, sandbox, shown, signIn } from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ROSTER, api, pageAt, pagePerTest, sandbox, shown, signIn } from './harness';
 
 // The browser sits in Sydney, whatever zone this runner is in, and its clock starts at a named
 // moment: the forms must be right there and then, and the sandbox must be sent what they show.
@@ -12,31 +12,12 @@ interface SentLeave {
 }
 
 describe('form times in Sydney', () => {
-  let browser: Browser;
   let page: Page;
+  pagePerTest(() => undefined, { timezoneId: ZONE });
 
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await page.context().close();
-  });
-
-  /** Demo data around `seedDay`; a fresh page whose clock starts at `time` and runs on; signed in. */
-  async function signInAt(time: string, seedDay: string): Promise<void> {
-    await sandbox.reset(seedDay);
-    const context = await browser.newContext({
-      viewport: { width: 414, height: 896 },
-      geolocation: DEVICE_POSITION,
-      permissions: ['geolocation'],
-      timezoneId: ZONE,
-    });
-    page = await context.newPage();
-    page.setDefaultTimeout(15000);
-    await page.clock.install({ time });
+  /** Demo data around `time`; a fresh page whose clock starts there and runs on; signed in. */
+  async function signInAt(time: string): Promise<void> {
+    page = await pageAt({ now: time, timezoneId: ZONE });
     await signIn(page);
   }
 
@@ -67,7 +48,7 @@ describe('form times in Sydney', () => {
   }
 
   test('the add form opened at 23:30 on 31 January is for tomorrow, 12:00 am to 1:00 am', async () => {
-    await signInAt('2027-01-31T23:29:30+11:00', '2027-01-31');
+    await signInAt('2027-01-31T23:29:30+11:00');
     await openAddForm();
     await rowShows('chooseDate', '1st Feb 2027');
     await rowShows('chooseStartTime', '12:00 am');
@@ -76,7 +57,7 @@ describe('form times in Sydney', () => {
   });
 
   test('opened at 22:30, the start confirmed unchanged keeps the end after midnight, and any later end can be picked', async () => {
-    await signInAt('2027-01-31T22:29:30+11:00', '2027-01-31');
+    await signInAt('2027-01-31T22:29:30+11:00');
     await openAddForm();
     await rowShows('chooseDate', '31st Jan 2027');
     await rowShows('chooseStartTime', '11:00 pm');
@@ -97,7 +78,7 @@ describe('form times in Sydney', () => {
   });
 
   test('a leave from 29 February 2028 22:00 to 1 March 06:00 is sent with those moments', async () => {
-    await signInAt('2028-02-20T10:00:00+11:00', '2028-02-20');
+    await signInAt('2028-02-20T10:00:00+11:00');
     await shown(page, 'menuButton').click();
     await shown(page, 'drawer-LeaveList').click();
     await shown(page, 'addLeaveButton').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_USER_ID, api, demoRead, sandbox, scrollTo, shown, shownText, signIn, pagePerTest } from './harness';
+import { DEMO_USER_ID, api, demoRead, laidOut, sandbox, scrollTo, shown, shownText, signIn, pagePerTest } from './harness';
 
 interface DemoNotification {
   id: number;
@@ -37,6 +37,7 @@ async function unreadShown(page: Page, count: number): Promise<void> {
 
 /** Drags a row to the left with the mouse, as a finger would swipe it. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await laidOut(row);
   const box = await row.boundingBox();
   assert.ok(box, 'the row is drawn');
   const y = box.y + box.height / 2;

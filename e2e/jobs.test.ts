@@ -1,7 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { alertDialog, api, dayKey, demoRead, sandbox, scrollTo, shown, signIn, pagePerTest } from './harness';
+import {
+  alertDialog,
+  api,
+  dayKey,
+  ddmmyyyy,
+  demoRead,
+  firstOfMonth,
+  lastOfMonth,
+  sandbox,
+  scrollTo,
+  shown,
+  signIn,
+  pagePerTest,
+  today,
+} from './harness';
 
 interface DemoJob {
   id: number;
@@ -15,22 +29,17 @@ interface DemoJob {
   clients: { id: number }[];
 }
 
-const ddmmyyyy = (day: Date) =>
-  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
-
 /** A job of the present month, from today on, that the worker can still take and has not yet shown interest in. */
 async function openJob(): Promise<DemoJob> {
-  const now = new Date();
-  const first = new Date(now.getFullYear(), now.getMonth(), 1);
-  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
-  const { data } = await demoRead<DemoJob[]>(`/jobs?start_at=${ddmmyyyy(first)}&end_at=${ddmmyyyy(last)}`);
+  const day = today();
+  const { data } = await demoRead<DemoJob[]>(`/jobs?start_at=${ddmmyyyy(firstOfMonth(day))}&end_at=${ddmmyyyy(lastOfMonth(day))}`);
   const job = data.find(
     (j) =>
       j.acceptable &&
       !j.accepted_or_assigned &&
       !j.current_user_interested &&
       !j.viewed &&
-      dayKey(j.start_at) >= dayKey(now) &&
+      dayKey(j.start_at) >= day &&
       j.interested_users_count < 1000,
   );
   if (!job) throw new Error('the demo job board has no open job left this month');

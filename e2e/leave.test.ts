@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  BASE_URL,
-  DEMO,
+  addDays,
   alertDialog,
   api,
-  dayKey,
+  demoSend,
   pressAlertButton,
   sandbox,
   scrollTo,
@@ -14,6 +13,7 @@ import {
   signIn,
   waitForAlert,
   pagePerTest,
+  today,
 } from './harness';
 
 const REASON = 'Dentist appointment in the city';
@@ -21,22 +21,11 @@ const PAGE = '<!DOCTYPE html>\n<html><head><title>500</title></head><body><h1>In
 
 /** Sends a pending whole-day leave of today straight to the API, as the worker's other phone would; gives its id. */
 async function demoLeave(reason: string): Promise<number> {
-  const headers = { Accept: 'application/vnd.korvanest.v1' };
-  const signedIn = await fetch(`${BASE_URL}/api/v1/users/sign_in`, {
-    method: 'POST',
-    headers: { ...headers, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: DEMO }),
-  });
-  const token = ((await signedIn.json()) as { data: { authentication_token: string } }).data.authentication_token;
   const form = new FormData();
-  for (const [name, value] of Object.entries({ title: 'sick', all_day: '1', repeat: '1', start_at: dayKey(new Date()), end_at: dayKey(new Date()), reason })) {
+  for (const [name, value] of Object.entries({ title: 'sick', all_day: '1', repeat: '1', start_at: today(), end_at: today(), reason })) {
     form.append(name, value);
   }
-  const sent = await fetch(`${BASE_URL}/api/v1/leaves`, { method: 'POST', headers: { ...headers, 'X-AUTHENTICATION-TOKEN': token }, body: form });
-  if (!sent.ok) throw new Error(`leave not sent: ${sent.status}`);
-  const id = ((await sent.json()) as { data: { id: number } }).data.id;
-  await sandbox.clearRequests();
-  return id;
+  return (await demoSend<{ id: number }>('POST', '/leaves', form)).data.id;
 }
 
 describe('leave', () => {
@@ -61,13 +50,12 @@ describe('leave', () => {
     await pressAlertButton(page, 'Error', 'OK');
 
     // two days ahead when that stays in this month (the picker opens on it), else today
-    const now = new Date();
-    const ahead = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
-    const day = ahead.getMonth() === now.getMonth() ? ahead : now;
+    const ahead = addDays(today(), 2);
+    const day = ahead.slice(0, 7) === today().slice(0, 7) ? ahead : today();
     await shown(page, 'leaveTypeSelect').click();
     await shown(page, 'leaveTypeSelectOption_sick').click();
     await shown(page, 'firstDayValue').click();
-    await shown(page, `firstDayPickerCalendar.day_${dayKey(day)}`).click();
+    await shown(page, `firstDayPickerCalendar.day_${day}`).click();
     await shown(page, 'firstDayPickerConfirm').click();
     // the last day follows the first
     await shown(page, 'lastDayValueText').filter({ hasNotText: 'Click here to select date' }).waitFor();
@@ -83,8 +71,8 @@ describe('leave', () => {
       title: 'sick',
       all_day: '1',
       repeat: '1',
-      start_at: dayKey(day),
-      end_at: dayKey(day),
+      start_at: day,
+      end_at: day,
       reason: REASON,
     });
     await pressAlertButton(page, 'Success', 'OK');
@@ -117,7 +105,7 @@ describe('leave', () => {
     await shown(page, 'leaveTypeSelect').click();
     await shown(page, 'leaveTypeSelectOption_sick').click();
     await shown(page, 'firstDayValue').click();
-    await shown(page, `firstDayPickerCalendar.day_${dayKey(new Date())}`).click();
+    await shown(page, `firstDayPickerCalendar.day_${today()}`).click();
     await shown(page, 'firstDayPickerConfirm').click();
     await shown(page, 'lastDayValueText').filter({ hasNotText: 'Click here to select date' }).waitFor();
     await shown(page, 'leaveReason').fill(REASON);

@@ -16,6 +16,7 @@ import {
   type DemoShift,
   waitForAlert,
   pagePerTest,
+  today,
 } from './harness';
 
 interface Strategy {
@@ -57,8 +58,8 @@ describe('notes and clients', () => {
   }
 
   test('a progress note answers the questions, is posted and tops the notes list', async () => {
-    const today = dayKey(new Date());
-    const shift = (await demoShifts()).find((s) => dayKey(s.start) === today && s.workers[0].clockin && !s.workers[0].clockout);
+    const day = today();
+    const shift = (await demoShifts()).find((s) => dayKey(s.start) === day && s.workers[0].clockin && !s.workers[0].clockout);
     assert.ok(shift, 'the demo roster has a clocked-in shift today');
     await openShift(shift);
     await openNotes();
@@ -96,10 +97,9 @@ describe('notes and clients', () => {
 
   test("a client's goals show in the detail; rating a strategy posts the stars", async () => {
     // a shift of the shown month, from today on
-    const now = new Date();
-    const today = dayKey(now);
+    const day = today();
     const candidates = (await demoShifts()).filter(
-      (s) => dayKey(s.start) >= today && new Date(s.start).getMonth() === now.getMonth() && s.clients.length > 0,
+      (s) => dayKey(s.start) >= day && dayKey(s.start).slice(0, 7) === day.slice(0, 7) && s.clients.length > 0,
     );
     let found: { shift: DemoShift; profile: Profile } | undefined;
     for (const shift of candidates) {
@@ -145,8 +145,8 @@ describe('notes and clients', () => {
   });
 
   test('a refused or lost note keeps its form with the text typed, and nothing shows as saved', async () => {
-    const today = dayKey(new Date());
-    const shift = (await demoShifts()).find((s) => dayKey(s.start) === today && s.workers[0].clockin && !s.workers[0].clockout);
+    const day = today();
+    const shift = (await demoShifts()).find((s) => dayKey(s.start) === day && s.workers[0].clockin && !s.workers[0].clockout);
     assert.ok(shift, 'the demo roster has a clocked-in shift today');
     await openShift(shift);
     await openNotes();
@@ -177,9 +177,9 @@ describe('notes and clients', () => {
   });
 
   test('a refused note edit keeps the form, and the detail still shows the saved text', async () => {
-    const today = dayKey(new Date());
+    const day = today();
     let found: { shift: DemoShift; message: string } | undefined;
-    for (const shift of (await demoShifts()).filter((s) => dayKey(s.start) === today)) {
+    for (const shift of (await demoShifts()).filter((s) => dayKey(s.start) === day)) {
       const { data } = await demoRead<{ message: string }[]>(`/shifts/${shift.id}/notes`);
       if (data.length > 0 && data[0].message !== '' && !/[*"]/.test(data[0].message)) {
         found = { shift, message: data[0].message };

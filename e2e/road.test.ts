@@ -2,14 +2,15 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  BASE_URL,
-  DEMO,
   DEMO_USER_ID,
   ROSTER,
   alertDialog,
   api,
+  addDays,
   dayKey,
+  ddmmyyyy,
   demoRead,
+  demoSend,
   demoShifts,
   pagePerTest,
   pressAlertButton,
@@ -17,6 +18,7 @@ import {
   sandbox,
   shown,
   signIn,
+  today,
   waitForAlert,
   type DemoShift,
 } from './harness';
@@ -33,24 +35,8 @@ const SERVER_UNAVAILABLE = 'The server is not available at the moment. Please tr
  * done while the app still shows it open. The request log is emptied after.
  */
 async function doneElsewhere(method: string, path: string, body?: unknown): Promise<void> {
-  const headers = { Accept: 'application/vnd.korvanest.v1', 'Content-Type': 'application/json' };
-  const signedIn = await fetch(`${BASE_URL}/api/v1/users/sign_in`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ user: { email: DEMO.email, password: DEMO.password } }),
-  });
-  const token = ((await signedIn.json()) as { data: { authentication_token: string } }).data.authentication_token;
-  const reply = await fetch(`${BASE_URL}/api/v1${path}`, {
-    method,
-    headers: { ...headers, 'X-AUTHENTICATION-TOKEN': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`sandbox ${method} ${path}: ${reply.status}`);
-  await sandbox.clearRequests();
+  await demoSend(method, path, body);
 }
-
-const ddmmyyyy = (day: Date) =>
-  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
 
 interface DemoJob {
   id: number;
@@ -60,7 +46,7 @@ interface DemoJob {
 
 /** A demo job the worker can still take, from 40 days back to 40 days ahead. */
 async function takeableJob(): Promise<DemoJob> {
-  const day = (offset: number) => ddmmyyyy(new Date(Date.now() + offset * 86400000));
+  const day = (offset: number) => ddmmyyyy(addDays(today(), offset));
   const { data } = await demoRead<DemoJob[]>(`/jobs?start_at=${day(-40)}&end_at=${day(40)}`);
   const job = data.find((j) => j.acceptable && !j.accepted_or_assigned);
   if (!job) throw new Error('the demo job board has no job left to take');
@@ -83,8 +69,7 @@ describe('lost replies', () => {
     page = next;
   });
   beforeEach(async () => {
-    const today = dayKey(new Date());
-    const todays = (await demoShifts()).filter((shift) => dayKey(shift.start) === today);
+    const todays = (await demoShifts()).filter((shift) => dayKey(shift.start) === today());
     const find = (what: string, test: (shift: DemoShift) => boolean) => {
       const found = todays.find(test);
       if (!found) throw new Error(`the demo roster has no ${what} today`);

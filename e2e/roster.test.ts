@@ -3,11 +3,15 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   ROSTER,
+  type DayKey,
+  addDays,
   api,
   colourOf,
   dayKey,
   demoShifts,
+  firstOfMonth,
   glyph,
+  lastOfMonth,
   rgb,
   rosterCard,
   sandbox,
@@ -16,6 +20,7 @@ import {
   signIn,
   type DemoShift,
   pagePerTest,
+  today,
 } from './harness';
 
 const STATUS_COLOURS: Record<string, string> = {
@@ -29,11 +34,12 @@ const STATUS_COLOURS: Record<string, string> = {
 };
 
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-const monthTitle = (day: Date) => `${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+const monthTitle = (day: DayKey) => `${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
 
-const fromDdMmYyyy = (text: string) => {
-  const [day, month, year] = text.split('/').map(Number);
-  return new Date(year, month - 1, day);
+/** The day of a "DD/MM/YYYY" text. */
+const fromDdMmYyyy = (text: string): DayKey => {
+  const [day, month, year] = text.split('/');
+  return `${year}-${month}-${day}`;
 };
 
 const shiftsOn = (shifts: DemoShift[], day: string) => shifts.filter((shift) => dayKey(shift.start) === day);
@@ -67,18 +73,18 @@ describe('roster', () => {
 
   test('shows the month from today, each card with its status in its colour', async () => {
     await signIn(page);
-    const today = new Date();
-    await shownText(page, monthTitle(today)).waitFor();
+    const day = today();
+    await shownText(page, monthTitle(day)).waitFor();
     const load = await sandbox.waitForRequest(api('GET', '/shifts'), 'month load');
     assert.equal(load.headers['x-authentication-token'], '[valid]');
 
-    const todays = shiftsOn(shifts, dayKey(today));
+    const todays = shiftsOn(shifts, day);
     assert.ok(todays.length >= 3, 'the demo has shifts today');
-    assert.deepEqual(await cardsOfDay(page, dayKey(today)), todays.map((shift) => shift.id));
+    assert.deepEqual(await cardsOfDay(page, day), todays.map((shift) => shift.id));
 
     // one card of each status from today on, scrolled to where needed
     const seen = new Set<string>();
-    for (const shift of shifts.filter((s) => dayKey(s.start) >= dayKey(today))) {
+    for (const shift of shifts.filter((s) => dayKey(s.start) >= day)) {
       if (seen.has(shift.status)) continue;
       seen.add(shift.status);
       const card = await rosterCard(page, shift.id);
@@ -92,37 +98,35 @@ describe('roster', () => {
 
   test('a day of another month loads that month and names it in the header', async () => {
     await signIn(page);
-    const today = new Date();
+    const day = today();
     // a neighbouring month that holds demo shifts: the one before early in a month, else the next
-    const early = today.getDate() <= 15;
-    const target = early
-      ? new Date(today.getFullYear(), today.getMonth(), 0)
-      : new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    const early = Number(day.slice(8)) <= 15;
+    const target = early ? addDays(firstOfMonth(day), -1) : firstOfMonth(day, 1);
     await sandbox.clearRequests();
 
     await shown(page, 'agendaKnob').click();
     await shown(page, 'agendaCalendar').waitFor();
     await shown(page, `agendaCalendar.header.${early ? 'leftArrow' : 'rightArrow'}`).click();
-    await shown(page, `agendaCalendar.day_${dayKey(target)}`).click();
+    await shown(page, `agendaCalendar.day_${target}`).click();
 
     await shownText(page, monthTitle(target)).waitFor();
     const load = await sandbox.waitForRequest(api('GET', '/shifts'), 'month load of the pressed day');
     const first = fromDdMmYyyy(load.query.start_at);
     const last = fromDdMmYyyy(load.query.end_at);
-    const monthStart = new Date(target.getFullYear(), target.getMonth(), 1);
-    const monthEnd = new Date(target.getFullYear(), target.getMonth() + 1, 0);
+    const monthStart = firstOfMonth(target);
+    const monthEnd = lastOfMonth(target);
     assert.ok(first <= monthStart && monthEnd <= last, `${load.query.start_at}-${load.query.end_at} holds the month`);
-    assert.ok(monthStart.getTime() - first.getTime() < 15 * 86400000, 'and no more than a fortnight either side');
+    assert.ok(first > addDays(monthStart, -15) && last < addDays(monthEnd, 15), 'and no more than a fortnight either side');
 
-    const expected = shiftsOn(shifts, dayKey(target)).map((shift) => shift.id);
-    await shown(page, `agendaDay_${dayKey(target)}`).waitFor();
+    const expected = shiftsOn(shifts, target).map((shift) => shift.id);
+    await shown(page, `agendaDay_${target}`).waitFor();
     if (expected.length) await shown(page, `shiftCard_${expected[0]}`).waitFor();
-    assert.deepEqual(await cardsOfDay(page, dayKey(target)), expected);
+    assert.deepEqual(await cardsOfDay(page, target), expected);
   });
 
   test('the refresh button reloads the month, and a failed reload offers to load again', async () => {
     await signIn(page);
-    const first = shiftsOn(shifts, dayKey(new Date()))[0];
+    const first = shiftsOn(shifts, today())[0];
     await shown(page, `shiftCard_${first.id}`).waitFor();
     await sandbox.clearRequests();
 
@@ -148,7 +152,7 @@ describe('roster', () => {
 
   test('a card opens its shift', async () => {
     await signIn(page);
-    const shift = shiftsOn(shifts, dayKey(new Date()))[0];
+    const shift = shiftsOn(shifts, today())[0];
     await (await rosterCard(page, shift.id)).click();
     await shown(page, 'shiftView').waitFor();
     await shownText(page, shift.title).waitFor();

@@ -3,9 +3,13 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   ROSTER,
+  type DayKey,
+  addDays,
   api,
+  clock,
   colourOf,
   dayKey,
+  ddmmyyyy,
   demoRead,
   demoShifts,
   pressAlertButton,
@@ -15,6 +19,10 @@ import {
   shown,
   shownText,
   signIn,
+  localAt,
+  nextFullHour,
+  testNow,
+  today,
   waitForAlert,
   pagePerTest,
 } from './harness';
@@ -26,12 +34,7 @@ interface DemoLeave {
   start_at: string;
 }
 
-const ddmmyyyy = (day: Date) =>
-  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
-
-/** "9:00 AM" of a date. */
-const clock = (date: Date) =>
-  `${date.getHours() % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+const HOUR = 3600000;
 
 describe('roster add button', () => {
   let page: Page;
@@ -47,23 +50,22 @@ describe('roster add button', () => {
   }
 
   test('an unavailable day after the notice period is marked and saved for the whole day', async () => {
-    const now = new Date();
-    const plus = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const plus = (days: number) => addDays(today(), days);
     const { data: saved } = await demoRead<DemoLeave[]>(
       `/leaves?start_at=${ddmmyyyy(plus(-1))}&end_at=${ddmmyyyy(plus(40))}&non_working=true`,
     );
     const savedDays = new Set(saved.map((leave) => dayKey(leave.start_at)));
     // the demo worker gives two days' notice
-    const day = [3, 5, 7, 8, 9, 10].map(plus).find((d) => !savedDays.has(dayKey(d)));
+    const day = [3, 5, 7, 8, 9, 10].map(plus).find((d) => !savedDays.has(d));
     assert.ok(day, 'a free day after the notice period');
-    const cell = (d: Date) => shown(page, `unavailableCalendar_${dayKey(d).slice(0, 7)}.day_${dayKey(d)}`);
+    const cell = (d: DayKey) => shown(page, `unavailableCalendar_${d.slice(0, 7)}.day_${d}`);
 
     await openAddItem('addUnavailabilityButton');
     await shown(page, 'unavailableScene').waitFor();
     await sandbox.waitForRequest(api('GET', '/leaves'), 'unavailable days');
 
     // today lies before the notice day
-    await cell(now).click();
+    await cell(today()).click();
     await shown(page, 'unavailabilityToast').filter({ hasText: 'Unavailability is not allowed before' }).waitFor();
     assert.equal(await shown(page, 'unavailabilityForm').count(), 0);
 
@@ -75,11 +77,12 @@ describe('roster add button', () => {
     const post = await sandbox.waitForRequest(api('POST', '/leaves/edit_unavailability'), 'unavailability save');
     assert.equal(post.status, 200);
     const { leaves } = post.body as { leaves: Record<string, unknown>[] };
-    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+    // the whole day on the device, to its last millisecond
+    const start = localAt(day);
+    const end = new Date(localAt(addDays(day, 1)).getTime() - 1);
     assert.deepEqual(
       leaves.map(({ date, all_day, start_at, end_at }) => ({ date, all_day, start_at, end_at })),
-      [{ date: dayKey(day), all_day: '1', start_at: start.toISOString(), end_at: end.toISOString() }],
+      [{ date: day, all_day: '1', start_at: start.toISOString(), end_at: end.toISOString() }],
     );
     // the sheet goes and the day turns from a new selection into a saved one
     await shown(page, 'unavailabilityForm').waitFor({ state: 'detached' });
@@ -88,12 +91,12 @@ describe('roster add button', () => {
         const element = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find((e) => e instanceof HTMLElement && e.offsetParent);
         return element ? getComputedStyle(element).backgroundColor === 'rgb(60, 141, 188)' : false;
       },
-      `unavailableCalendar_${dayKey(day).slice(0, 7)}.day_${dayKey(day)}`,
+      `unavailableCalendar_${day.slice(0, 7)}.day_${day}`,
     );
   });
 
   test('a self-managed shift is added through the client, typed address and type choosers', async () => {
-    const opened = new Date();
+    const opened = testNow();
     await openAddItem('addShiftButton');
     await shown(page, 'shiftAddView').waitFor();
 
@@ -135,8 +138,9 @@ describe('roster add button', () => {
     await shown(page, ROSTER).waitFor();
     const [post] = await sandbox.received(api('POST', /^\/programs\/?$/));
     assert.ok(post, 'the shift was posted');
-    const startsAt = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate(), opened.getHours() + 1);
-    const endsAt = new Date(startsAt.getTime() + 3600000);
+    // the next full hour and the hour after, on the day of that next hour
+    const startsAt = nextFullHour(opened);
+    const endsAt = new Date(startsAt.getTime() + HOUR);
     assert.deepEqual(post.body, {
       program: {
         shift: { description: '', shift_type: 'night_shift', address: TYPED_ADDRESS, coordinates: '' },
@@ -145,7 +149,7 @@ describe('roster add button', () => {
         start_time: clock(startsAt),
         end_time: clock(endsAt),
         // the date of the start, which is tomorrow's for a form opened after 23:00
-        at: ddmmyyyy(startsAt),
+        at: ddmmyyyy(dayKey(startsAt)),
       },
     });
 

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BASE_URL, DEMO, api, backgroundAndReturn, pagePerTest, sandbox, shown, shownText, signIn, type SentRequest } from './harness';
+import { api, backgroundAndReturn, clock, dayKey, ddmmyyyy, demoSend, pageAt, pagePerTest, sandbox, shown, shownText, signIn, type SentRequest } from './harness';
 
-// The browser is in Sydney whatever the zone of the machine; its clock is set by each test. The
-// sandbox keeps its own seed day (a seed day set here would stay for the files after this one).
+// The browser is in Sydney whatever the zone of the machine; each test opens its page at its own time.
 const ZONE = 'Australia/Sydney';
 /** An instant given as Sydney's wall clock in summer (+11:00). */
 const sydney = (wallClock: string) => new Date(`${wallClock}:00+11:00`);
@@ -26,54 +25,33 @@ async function waitForTop(page: Page, day: string): Promise<void> {
 const monthLoad = (first: string) => (request: SentRequest) =>
   api('GET', '/shifts')(request) && request.query.start_at === first;
 
-// The sandbox reads the days and times of a new shift on its own clock, which is this machine's.
-const sandboxDay = (at: Date) =>
-  `${String(at.getDate()).padStart(2, '0')}/${String(at.getMonth() + 1).padStart(2, '0')}/${at.getFullYear()}`;
-const sandboxTime = (at: Date) =>
-  `${at.getHours() % 12 || 12}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
-
-/** Adds a shift for the demo worker through the API, in a session of its own; gives its id. */
+/** Adds a shift for the demo worker through the API (days and times read in the browser's zone); gives its id. */
 async function addShift(start: Date, end: Date): Promise<number> {
-  const headers = { Accept: 'application/vnd.korvanest.v1', 'Content-Type': 'application/json' };
-  const signedIn = await fetch(`${BASE_URL}/api/v1/users/sign_in`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ user: { email: DEMO.email, password: DEMO.password } }),
+  const { data: shift } = await demoSend<{ id: number; start: string; end: string }>('POST', '/programs/', {
+    program: {
+      client_id: 201,
+      area_id: 11,
+      at: ddmmyyyy(dayKey(start)),
+      start_time: clock(start),
+      end_time: clock(end),
+      shift: { address: '12 Harbour View Rd, Balmain NSW 2041', shift_type: 'night_shift' },
+    },
   });
-  const token = ((await signedIn.json()) as { data: { authentication_token: string } }).data.authentication_token;
-  const reply = await fetch(`${BASE_URL}/api/v1/programs/`, {
-    method: 'POST',
-    headers: { ...headers, 'X-AUTHENTICATION-TOKEN': token },
-    body: JSON.stringify({
-      program: {
-        client_id: 201,
-        area_id: 11,
-        at: sandboxDay(start),
-        start_time: sandboxTime(start),
-        end_time: sandboxTime(end),
-        shift: { address: '12 Harbour View Rd, Balmain NSW 2041', shift_type: 'night_shift' },
-      },
-    }),
-  });
-  assert.ok(reply.ok, `the sandbox adds the shift: ${reply.status} ${await reply.clone().text()}`);
-  const shift = ((await reply.json()) as { data: { id: number; start: string; end: string } }).data;
   assert.deepEqual([shift.start, shift.end], [start.toISOString(), end.toISOString()]);
-  await sandbox.clearRequests();
   return shift.id;
 }
 
 describe('roster over midnight in Sydney', () => {
   let page: Page;
 
-  pagePerTest(
-    (next) => {
-      page = next;
-    },
-    { timezoneId: ZONE },
-  );
+  pagePerTest(() => undefined, { timezoneId: ZONE });
+  /** A page whose clock starts at this Sydney wall-clock time, with fresh demo data around it. */
+  const openAt = async (wallClock: string) => {
+    page = await pageAt({ now: sydney(wallClock), timezoneId: ZONE });
+  };
 
   test('left open over the end of January, the roster moves to 1 February and loads its month', async () => {
-    await page.clock.install({ time: sydney('2027-01-31T23:58') });
+    await openAt('2027-01-31T23:58');
     await signIn(page);
     await shownText(page, 'JAN 2027').waitFor();
     await waitForTop(page, '2027-01-31');
@@ -89,7 +67,7 @@ describe('roster over midnight in Sydney', () => {
   });
 
   test('back in the foreground on a later day, the roster shows that day', async () => {
-    await page.clock.install({ time: sydney('2027-01-31T23:58') });
+    await openAt('2027-01-31T23:58');
     await signIn(page);
     await waitForTop(page, '2027-01-31');
 
@@ -106,9 +84,9 @@ describe('roster over midnight in Sydney', () => {
   });
 
   test('a night shift in progress when the roster opens is at the top of today, marked as ending the next day', async () => {
+    await openAt('2027-02-01T02:00');
     const night = await addShift(sydney('2027-01-31T22:00'), sydney('2027-02-01T06:00'));
     const morning = await addShift(sydney('2027-02-01T09:00'), sydney('2027-02-01T13:00'));
-    await page.clock.install({ time: sydney('2027-02-01T02:00') });
     await signIn(page);
     await shownText(page, 'FEB 2027').waitFor();
 

@@ -15,6 +15,7 @@ import {
   type SentRequest,
   signIn,
   pagePerTest,
+  today,
 } from './harness';
 
 const NOTIFICATIONS = `/users/${DEMO_USER_ID}/notifications`;
@@ -112,8 +113,7 @@ describe('sessions', () => {
   });
 
   test('after a 401 on an open shift the next sign-in opens the roster, not that shift', async () => {
-    const today = dayKey(new Date());
-    const shift = (await demoShifts()).find((demo) => dayKey(demo.start) === today);
+    const shift = (await demoShifts()).find((demo) => dayKey(demo.start) === today());
     assert.ok(shift, 'the demo roster has a shift today');
     await signIn(page);
     await (await rosterCard(page, shift.id)).click();

@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 import {
   DEVICE_POSITION,
   ROSTER,
+  addDays,
   api,
   dayKey,
+  ddmmyyyy,
   demoRead,
   demoShifts,
   pressAlertButton,
@@ -17,7 +19,9 @@ import {
   signIn,
   waitForAlert,
   type DemoShift,
+  lastOfMonth,
   pagePerTest,
+  today,
 } from './harness';
 
 const CLOCKIN_MESSAGE = "Please sign the client's visitor book on arrival.";
@@ -39,12 +43,9 @@ function tapPush(page: Page, link: string): Promise<unknown> {
   );
 }
 
-const ddmmyyyy = (day: Date) =>
-  `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
-
 /** A demo job the worker can take, from 40 days back to 40 days ahead. */
 async function takeableJob(): Promise<DemoJob> {
-  const day = (offset: number) => ddmmyyyy(new Date(Date.now() + offset * 86400000));
+  const day = (offset: number) => ddmmyyyy(addDays(today(), offset));
   const { data } = await demoRead<DemoJob[]>(`/jobs?start_at=${day(-40)}&end_at=${day(40)}`);
   const job = data.find((j) => j.acceptable && !j.accepted_or_assigned && j.address);
   if (!job) throw new Error('the demo job board has no job to take');
@@ -65,8 +66,7 @@ interface Demo {
 }
 
 function pick(shifts: DemoShift[]): Demo {
-  const today = dayKey(new Date());
-  const todays = shifts.filter((shift) => dayKey(shift.start) === today);
+  const todays = shifts.filter((shift) => dayKey(shift.start) === today());
   const find = (what: string, test: (shift: DemoShift) => boolean, among = todays) => {
     const found = among.find(test);
     if (!found) throw new Error(`the demo roster has no ${what}`);
@@ -79,15 +79,14 @@ function pick(shifts: DemoShift[]): Demo {
     offered,
   );
   const sibling = offered.find((s) => s.program_id === programOffer.program_id && s.id !== programOffer.id);
-  const now = new Date();
-  // the month is loaded with a week either side
-  const lastShown = new Date(now.getFullYear(), now.getMonth() + 1, 7);
+  // the agenda shows the month and six days after it
+  const lastShown = addDays(lastOfMonth(today()), 6);
   return {
     toClockIn: find('shift to clock in to', (s) => s.status === 'booked' && !s.workers[0].clockin),
     clockedIn: find('clocked-in shift', (s) => Boolean(s.workers[0].clockin) && !s.workers[0].clockout),
     offer: find('single offer', (s) => s.pending_confirmation === 1),
     programOffer,
-    programSibling: sibling && new Date(sibling.start) < lastShown ? sibling : undefined,
+    programSibling: sibling && dayKey(sibling.start) <= lastShown ? sibling : undefined,
   };
 }
 
@@ -318,11 +317,10 @@ describe('shift', () => {
   test('a job accepted from a push over an open shift opens its own shift, loaded, under its own header', async () => {
     const job = await takeableJob();
     const shifts = (await demoShifts()) as (DemoShift & { self_raised?: boolean })[];
-    const month = dayKey(new Date()).slice(0, 7);
+    const day = today();
     // the roster opens on today: a self-raised shift of this month shows its edit icon, which must not stay for the next shift
-    const today = dayKey(new Date());
     const first: DemoShift & { self_raised?: boolean } =
-      shifts.find((s) => s.self_raised && dayKey(s.start).startsWith(month) && dayKey(s.start) >= today) ?? demo.toClockIn;
+      shifts.find((s) => s.self_raised && dayKey(s.start).startsWith(day.slice(0, 7)) && dayKey(s.start) >= day) ?? demo.toClockIn;
     await openShift(first);
     await shownText(page, first.title).first().waitFor();
     if (first.self_raised) await shown(page, 'editShift').waitFor();

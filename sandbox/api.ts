@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type Dayjs, dayjs, iso, overlapsDays, parseClockTime, parseDay, parseInstant, parseIsoDay, startsWithinDays } from './dates';
+import type { SandboxClock } from './clock';
 import { type MultipartPart, multipartFields, multipartFile } from './multipart';
 import { tasksDone, workerOf } from './seed';
 import type {
@@ -30,11 +31,12 @@ export interface ApiReply {
   body: unknown;
 }
 
-/** What the handlers work on: the data (replaced by a reset) and the sign-ins (kept across resets). */
+/** What the handlers work on: the data (replaced by a reset), the sign-ins (kept across resets) and the clock. */
 export interface ApiState {
   data: SandboxData;
   /** token → user id */
   sessions: Map<string, number>;
+  clock: SandboxClock;
 }
 
 interface Call {
@@ -44,6 +46,8 @@ interface Call {
   data: SandboxData;
   user: UserRecord;
   token: string;
+  /** the sandbox's now */
+  now: () => Date;
 }
 
 type Handler = (call: Call) => ApiReply;
@@ -243,7 +247,7 @@ function position(json: unknown): { latitude: number | null; longitude: number |
   return { latitude, longitude };
 }
 
-const clockin: Handler = ({ req, params, data }) => {
+const clockin: Handler = ({ req, params, data, now }) => {
   const shift = findShift(data, params.id);
   if (!shift) return fail(404, 'Shift not found');
   const at = position(req.json);
@@ -252,13 +256,13 @@ const clockin: Handler = ({ req, params, data }) => {
   if (shift.status === 'cancelled') return fail(400, 'This shift has been cancelled');
   if (shift.pending_confirmation === 1) return fail(400, 'Please accept this shift before clocking in');
   if (worker.clockin) return fail(400, 'You have already clocked in to this shift');
-  worker.clockin = iso(new Date());
+  worker.clockin = iso(now());
   worker.clockin_latitude = at.latitude;
   worker.clockin_longitude = at.longitude;
   return ok(shift);
 };
 
-const clockout: Handler = ({ req, params, data }) => {
+const clockout: Handler = ({ req, params, data, now }) => {
   const shift = findShift(data, params.id);
   if (!shift) return fail(404, 'Shift not found');
   const at = position(req.json);
@@ -266,7 +270,7 @@ const clockout: Handler = ({ req, params, data }) => {
   const worker = shift.workers[0];
   if (!worker.clockin) return fail(400, 'You have not clocked in to this shift yet');
   if (worker.clockout) return fail(400, 'You have already clocked out of this shift');
-  worker.clockout = iso(new Date());
+  worker.clockout = iso(now());
   worker.clockout_latitude = at.latitude;
   worker.clockout_longitude = at.longitude;
   shift.status = 'completed';
@@ -299,12 +303,12 @@ const listTasks: Handler = ({ params, data }) => {
   return shift ? ok(shift.tasks) : fail(404, 'Shift not found');
 };
 
-const toggleTask: Handler = ({ params, data }) => {
+const toggleTask: Handler = ({ params, data, now }) => {
   const shift = findShift(data, params.id);
   if (!shift) return fail(404, 'Shift not found');
   const task = shift.tasks.find((t) => t.id === params.taskId);
   if (!task) return fail(404, 'Task not found');
-  task.completed_at = task.completed_at ? null : iso(new Date());
+  task.completed_at = task.completed_at ? null : iso(now());
   shift.tasks_done = tasksDone(shift.tasks);
   return ok(shift.tasks);
 };
@@ -479,7 +483,7 @@ function noteFields(fields: Record<string, string>, shift: ShiftRecord, editing:
   return { category, message, km, cost, clientId, notify: flag(fields.notify) };
 }
 
-const addNote: Handler = ({ req, params, data }) => {
+const addNote: Handler = ({ req, params, data, now }) => {
   const shift = findShift(data, params.id);
   if (!shift) return fail(404, 'Shift not found');
   const values = noteFields(formFields(req), shift, false);
@@ -495,7 +499,7 @@ const addNote: Handler = ({ req, params, data }) => {
     avatar: url,
     avatar_thumbnail: url,
     title: values.category,
-    created_at: iso(new Date()),
+    created_at: iso(now()),
     document: null,
     document_file_name: null,
     notify: values.notify,
@@ -568,7 +572,7 @@ const getClient: Handler = ({ params, data }) => {
   return ok(profile);
 };
 
-const addRating: Handler = ({ req, data, user }) => {
+const addRating: Handler = ({ req, data, user, now }) => {
   const rating = record(record(req.json)?.rating);
   if (!rating) return failAll(422, ['rating is missing']);
   const value = wholeNumber(rating.value);
@@ -591,7 +595,7 @@ const addRating: Handler = ({ req, data, user }) => {
   const rated = found.goal.strategies.map((s) => s.average_rating).filter((r): r is number => r !== null);
   found.goal.average_rating = Math.round((rated.reduce((sum, v) => sum + v, 0) / rated.length) * 100) / 100;
 
-  const entry = { id: nextId(data), value, strategy_id: found.strategy.id, shift_id: shift.id, user_id: user.id, created_at: iso(new Date()) };
+  const entry = { id: nextId(data), value, strategy_id: found.strategy.id, shift_id: shift.id, user_id: user.id, created_at: iso(now()) };
   data.ratings.push(entry);
   data.notes.push({
     id: nextId(data),
@@ -673,11 +677,11 @@ const deleteLeave: Handler = ({ params, data }) => {
   return ok(leave);
 };
 
-const editUnavailability: Handler = ({ req, data, user }) => {
+const editUnavailability: Handler = ({ req, data, user, now }) => {
   if (!user.enable_unavailability) return failAll(403, ['Unavailability is not enabled for your account']);
   const entries = record(req.json)?.leaves;
   if (!Array.isArray(entries)) return failAll(422, ['leaves must be a list']);
-  const firstAllowed = dayjs().startOf('day').add(user.unavailable_notice_period || 0, 'day');
+  const firstAllowed = dayjs(now()).startOf('day').add(user.unavailable_notice_period || 0, 'day');
 
   // check every entry before changing anything
   const removals: number[] = [];
@@ -709,7 +713,7 @@ const editUnavailability: Handler = ({ req, data, user }) => {
       all_day: flag(entry.all_day),
       reason: '',
       declined_reason: null,
-      approved_at: iso(new Date()),
+      approved_at: iso(now()),
       declined_at: null,
       repeat: null,
       attachments: [],
@@ -837,14 +841,14 @@ const readNotification: Handler = (call) => {
   const id = wholeNumber(record(call.req.json)?.user_event_id);
   const notification = call.data.notifications.find((n) => n.id === id);
   if (!notification) return fail(404, 'Notification not found');
-  notification.read_at ??= iso(new Date());
+  notification.read_at ??= iso(call.now());
   return ok(notification);
 };
 
 const readAllNotifications: Handler = (call) => {
   const denied = ownUser(call);
   if (denied) return denied;
-  const now = iso(new Date());
+  const now = iso(call.now());
   let count = 0;
   for (const n of call.data.notifications) {
     if (n.read_at === null) {
@@ -948,5 +952,6 @@ export function handleApi(state: ApiState, req: ApiRequest): ApiReply {
     data: state.data,
     user: user ?? state.data.user,
     token: req.token ?? '',
+    now: () => state.clock.now(),
   });
 }

@@ -183,7 +183,7 @@ describe('roster', () => {
     expect(shifts.some((s) => s.pending_confirmation === 1)).toBe(true);
 
     const today = await call('GET', '/shifts?start_at=15/03/2024&end_at=15/03/2024');
-    expect(today.body.data.map((s: { start: string }) => new Date(s.start).getDate())).toEqual([15, 15, 15]);
+    expect(today.body.data.map((s: { start: string }) => new Date(s.start).getDate())).toEqual([15, 15, 15, 15, 15]);
     const [toClockIn, clockedIn] = today.body.data;
     expect(toClockIn.workers[0]).toMatchObject({ id: 1, clockin: null, clockout: null });
     expect(clockedIn.workers[0].clockin).toEqual(expect.any(String));
@@ -445,6 +445,101 @@ describe('scripted faults', () => {
     await control('POST', 'faults', { path: '/shifts*', status: 500 });
     await control('POST', 'reset');
     expect((await call('GET', `/shifts/${shift.id}`)).body.data.workers[0].clockin).toBeNull();
+  });
+});
+
+describe('the clock and lanes', () => {
+  /** A call in a lane of its own, with its own token when one is given. */
+  async function inLane(lane: string, method: string, route: string, json?: unknown, auth?: string): Promise<Reply> {
+    const headers: Record<string, string> = { Accept: ACCEPT, 'X-Sandbox-Lane': lane };
+    if (json !== undefined) headers['Content-Type'] = 'application/json';
+    if (auth) headers['X-AUTHENTICATION-TOKEN'] = auth;
+    const res = await request(method, route, headers, json === undefined ? undefined : JSON.stringify(json));
+    return { status: res.status, body: res.text ? JSON.parse(res.text) : null };
+  }
+  const laneToken = async (lane: string) =>
+    (await inLane(lane, 'POST', '/api/v1/users/sign_in', { user: { email: 'demo@korvanest.test', password: 'demo1234' } })).body.data
+      .authentication_token as string;
+  const unavailable = (day: Date) => ({ leaves: [{ start_at: day.toISOString(), end_at: new Date(day.getTime() + 3600000).toISOString(), all_day: '0' }] });
+
+  it('a set now runs on from there: the data is built around its day, and clock-ins, read times and the notice period count from it', async () => {
+    const lane = 'clock';
+    const reset = await inLane(lane, 'POST', '/__control/reset', { now: '2027-01-31T23:30' });
+    const pinned = new Date(2027, 0, 31, 23, 30).getTime();
+    expect(reset.status).toBe(200);
+    expect(Date.parse(reset.body.now) - pinned).toBeGreaterThanOrEqual(0);
+    expect(Date.parse(reset.body.now) - pinned).toBeLessThan(5000);
+    const auth = await laneToken(lane);
+    const today = (await inLane(lane, 'GET', '/api/v1/shifts?start_at=31/01/2027&end_at=31/01/2027', undefined, auth)).body.data;
+    expect(today).toHaveLength(5);
+
+    const clockedIn = (await inLane(lane, 'PUT', `/api/v1/shifts/${today[0].id}/clockin`, { latitude: 1, longitude: 1 }, auth)).body.data;
+    const at = Date.parse(clockedIn.workers[0].clockin);
+    expect(at - pinned).toBeGreaterThanOrEqual(0);
+    expect(at - pinned).toBeLessThan(5000);
+    const [unread] = (await inLane(lane, 'GET', '/api/v1/users/1/notifications?type=unread&page=1', undefined, auth)).body.data;
+    const read = (await inLane(lane, 'PUT', '/api/v1/users/1/read_notification', { user_event_id: unread.id }, auth)).body.data;
+    expect(Date.parse(read.read_at) - pinned).toBeLessThan(5000);
+
+    // two days' notice from 31 January: 2 February is the first day allowed
+    const early = await inLane(lane, 'POST', '/api/v1/leaves/edit_unavailability', unavailable(new Date(2027, 1, 1, 10)), auth);
+    expect(early).toEqual({ status: 422, body: { errors: ['Unavailability is not allowed before 02 Feb, 2027'] } });
+    expect((await inLane(lane, 'POST', '/api/v1/leaves/edit_unavailability', unavailable(new Date(2027, 1, 2, 10)), auth)).status).toBe(200);
+
+    // moved without new data: the clock alone changes
+    const moved = await inLane(lane, 'POST', '/__control/clock', { now: '2027-02-05T09:00:00Z' });
+    expect(Date.parse(moved.body.now) - Date.parse('2027-02-05T09:00:00Z')).toBeLessThan(5000);
+    expect((await inLane(lane, 'POST', '/api/v1/leaves/edit_unavailability', unavailable(new Date(2027, 1, 3, 10)), auth)).status).toBe(422);
+    expect((await inLane(lane, 'GET', '/api/v1/shifts?start_at=31/01/2027&end_at=31/01/2027', undefined, auth)).body.data).toHaveLength(5);
+  });
+
+  it('a lane keeps its own data, sign-ins, faults and log, apart from the sandbox\'s own', async () => {
+    const laneAuth = await laneToken('apart');
+    expect((await inLane('apart', 'POST', '/__control/reset', { now: '2030-06-15T10:00' })).status).toBe(200);
+    await inLane('apart', 'POST', '/__control/faults', { path: '/templates', status: 500 });
+    await control('DELETE', 'requests');
+
+    expect((await inLane('apart', 'GET', '/api/v1/templates', undefined, laneAuth)).status).toBe(500);
+    expect((await call('GET', '/templates')).status).toBe(200);
+    // a token is known only in the lane that issued it
+    expect((await call('GET', '/templates', { token: laneAuth })).status).toBe(401);
+    expect((await inLane('apart', 'GET', '/api/v1/areas/list', undefined, token)).status).toBe(401);
+    // the own lane's data still lies around its seed day
+    expect((await call('GET', '/shifts?start_at=15/03/2024&end_at=15/03/2024')).body.data).toHaveLength(5);
+    expect((await inLane('apart', 'GET', '/api/v1/shifts?start_at=15/06/2030&end_at=15/06/2030', undefined, laneAuth)).body.data).toHaveLength(5);
+
+    const paths = (log: SentRequest[]) => log.map((r) => [r.path, r.status]);
+    expect(paths((await inLane('apart', 'GET', '/__control/requests')).body)).toEqual([
+      ['/api/v1/templates', 500],
+      ['/api/v1/areas/list', 401],
+      ['/api/v1/shifts', 200],
+    ]);
+    expect(paths(await sent())).toEqual([
+      ['/api/v1/templates', 200],
+      ['/api/v1/templates', 401],
+      ['/api/v1/shifts', 200],
+    ]);
+    expect((await inLane('apart', 'DELETE', '/__control/lane')).body).toEqual({ deleted: true });
+    expect((await inLane('apart', 'GET', '/api/v1/templates', undefined, laneAuth)).status).toBe(401);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a zone Intl does not know', { timeZone: 'Mars/Olympus' }],
+    ['a now that is no date', { now: 'soon' }],
+    ['a seed day that is no date', { seedDate: 42 }],
+  ])('a reset with %s is refused and changes nothing', async (_what, body) => {
+    const before = (await inLane('refused', 'POST', '/__control/reset', { now: '2027-03-17T10:00', timeZone: 'UTC' })).body;
+    const reply = await inLane('refused', 'POST', '/__control/reset', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toEqual(expect.any(String));
+    const after = (await inLane('refused', 'GET', '/__control/clock')).body;
+    expect(after.timeZone).toBe('UTC');
+    expect(Date.parse(after.now) - Date.parse(before.now)).toBeLessThan(5000);
+    expect(after.seedDate).toBe(before.seedDate);
+  });
+
+  it('refuses a lane name that is not a plain name', async () => {
+    expect((await inLane('../../etc', 'GET', '/__control/requests')).status).toBe(400);
   });
 });
 

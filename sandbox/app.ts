@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { type ApiState, handleApi, userOfToken } from './api';
+import { SandboxClock, inZone, isTimeZone, processZone } from './clock';
 import { dayjs } from './dates';
 import { FaultError, FaultTable, RequestLog, redactBody, type SentRequest } from './control';
 import { descriptionPage } from './descriptionPage';
@@ -13,6 +14,11 @@ import type { ProviderSettings } from './types';
 export const API_BASE = '/api/v1';
 export const API_ACCEPT = 'application/vnd.korvanest.v1';
 export const TOKEN_HEADER = 'x-authentication-token';
+/** Names the lane a request belongs to; absent: the sandbox's own lane. */
+export const LANE_HEADER = 'x-sandbox-lane';
+const LANE_NAME = /^[A-Za-z0-9._-]{1,64}$/;
+/** Lanes kept besides the sandbox's own; the one used longest ago goes first. */
+const MAX_LANES = 64;
 const CONTROL_BASE = '/__control';
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const DEFAULT_AVATAR = /^\/assets\/avatar-[0-9a-f]+\.png$/;
@@ -20,14 +26,17 @@ const DEFAULT_AVATAR = /^\/assets\/avatar-[0-9a-f]+\.png$/;
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Accept, Content-Type, X-AUTHENTICATION-TOKEN, sentry-trace, baggage',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type, X-AUTHENTICATION-TOKEN, X-Sandbox-Lane, sentry-trace, baggage',
   'Access-Control-Max-Age': '600',
 };
 
 export interface AppOptions {
   /** Folder of the web build served at "/". */
   staticDir: string;
+  /** The day the demo data is built around; the clock's day when absent. */
   seedDate?: Date;
+  /** Where the sandbox's clock starts (it runs on from there); the machine's time when absent. */
+  now?: Date;
   demoEmail?: string;
   demoPassword?: string;
 }
@@ -40,9 +49,26 @@ export interface SandboxApp {
   reset(seedDate?: Date): void;
   /** Ends pending delays. */
   stop(): void;
+  /** What the sandbox's own lane holds (requests without a lane header). */
   readonly log: RequestLog;
   readonly faults: FaultTable;
   readonly state: ApiState;
+}
+
+/**
+ * Requests that name a lane get a sandbox of their own: data, sign-ins, faults, log, clock and
+ * zone. Test files that run at once each take one, so none sees another's data or faults.
+ */
+interface Lane {
+  state: ApiState;
+  log: RequestLog;
+  faults: FaultTable;
+  /** the day the data is built around; the clock's day when absent */
+  seedDate?: Date;
+  /** the zone day and time texts are read in; the process's own when absent */
+  timeZone?: string;
+  /** what the present data was built around */
+  seededAt?: Date;
 }
 
 class BodyTooLarge extends Error {}
@@ -127,16 +153,48 @@ function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
 
 export function createApp(options: AppOptions): SandboxApp {
   const staticDir = path.resolve(options.staticDir);
-  const log = new RequestLog();
-  const faults = new FaultTable();
   const timers = new Set<NodeJS.Timeout>();
   let origin = '';
-  const state: ApiState = { data: undefined as unknown as ApiState['data'], sessions: new Map() };
-  let seedDate = options.seedDate;
 
-  const reseed = () => {
-    state.data = seed({ origin, seedDate, demoEmail: options.demoEmail, demoPassword: options.demoPassword });
+  const newLane = (): Lane => ({
+    state: { data: undefined as unknown as ApiState['data'], sessions: new Map(), clock: new SandboxClock(options.now) },
+    log: new RequestLog(),
+    faults: new FaultTable(),
+    seedDate: options.seedDate,
+  });
+  const own = newLane();
+  const lanes = new Map<string, Lane>();
+
+  const reseed = (lane: Lane) => {
+    const seedDate = lane.seedDate ?? lane.state.clock.now();
+    lane.seededAt = seedDate;
+    inZone(lane.timeZone, () => {
+      lane.state.data = seed({
+        origin,
+        seedDate,
+        demoEmail: options.demoEmail,
+        demoPassword: options.demoPassword,
+      });
+    });
   };
+
+  /** The lane a request names, made (and seeded) on first use; the sandbox's own without a name. */
+  function laneOf(req: IncomingMessage): Lane | null {
+    const name = header(req, LANE_HEADER);
+    if (name === undefined || name === '') return own;
+    if (!LANE_NAME.test(name)) return null;
+    let lane = lanes.get(name);
+    if (lane) {
+      // kept in the order of use
+      lanes.delete(name);
+    } else {
+      lane = newLane();
+      reseed(lane);
+    }
+    lanes.set(name, lane);
+    if (lanes.size > MAX_LANES) lanes.delete(lanes.keys().next().value as string);
+    return lane;
+  }
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -147,9 +205,9 @@ export function createApp(options: AppOptions): SandboxApp {
       timers.add(timer);
     });
 
-  function recordHeaders(req: IncomingMessage): Record<string, string> {
+  function recordHeaders(req: IncomingMessage, state: ApiState): Record<string, string> {
     const headers: Record<string, string> = {};
-    for (const name of Object.keys(req.headers)) headers[name] = header(req, name) ?? '';
+    for (const name of Object.keys(req.headers)) if (name !== LANE_HEADER) headers[name] = header(req, name) ?? '';
     if (headers[TOKEN_HEADER] !== undefined) {
       headers[TOKEN_HEADER] = userOfToken(state, headers[TOKEN_HEADER]) ? '[valid]' : '[invalid]';
     }
@@ -171,7 +229,8 @@ export function createApp(options: AppOptions): SandboxApp {
     return null;
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
+  async function handleControl(req: IncomingMessage, res: ServerResponse, route: string, lane: Lane): Promise<void> {
+    const { state, log, faults } = lane;
     let body: unknown;
     let raw: Buffer;
     try {
@@ -214,16 +273,49 @@ export function createApp(options: AppOptions): SandboxApp {
         sendJson(res, 200, { cleared: faults.clear() });
         return;
       case 'POST /reset': {
-        if (input.seedDate !== undefined) {
-          const date = typeof input.seedDate === 'string' ? parseSeedDate(input.seedDate) : null;
-          if (!date) {
-            sendJson(res, 400, { error: 'seedDate must be a date text such as 2024-03-15' });
-            return;
-          }
-          seedDate = date;
+        // all checked before anything changes
+        const timeZone = input.timeZone === undefined ? lane.timeZone : input.timeZone === null ? undefined : input.timeZone;
+        if (timeZone !== undefined && !isTimeZone(timeZone)) {
+          sendJson(res, 400, { error: 'timeZone must name a time zone such as "Australia/Sydney", or be null' });
+          return;
         }
-        app.reset(seedDate);
-        sendJson(res, 200, { reset: true, seedDate: (seedDate ?? new Date()).toISOString() });
+        const now = dateInput(input.now, timeZone);
+        if (now === undefined) {
+          sendJson(res, 400, { error: 'now must be a date-time text such as 2024-03-15T10:00 (read in the zone) or 2024-03-14T23:00:00Z, or null' });
+          return;
+        }
+        const seedDate = dateInput(input.seedDate, timeZone);
+        if (seedDate === undefined) {
+          sendJson(res, 400, { error: 'seedDate must be a date text such as 2024-03-15, or null' });
+          return;
+        }
+        lane.timeZone = timeZone as string | undefined;
+        if (now !== 'unchanged') {
+          state.clock.set(now);
+          // the data follows a clock that was moved, unless a day is given as well
+          if (seedDate === 'unchanged') lane.seedDate = undefined;
+        }
+        if (seedDate !== 'unchanged') lane.seedDate = seedDate ?? undefined;
+        resetLane(lane);
+        sendJson(res, 200, { reset: true, ...timeOf(lane) });
+        return;
+      }
+      case 'GET /clock':
+        sendJson(res, 200, timeOf(lane));
+        return;
+      case 'POST /clock': {
+        const now = dateInput(input.now, lane.timeZone);
+        if (now === undefined || now === 'unchanged') {
+          sendJson(res, 400, { error: 'now must be a date-time text such as 2024-03-15T10:00 or 2024-03-14T23:00:00Z, or null' });
+          return;
+        }
+        state.clock.set(now);
+        sendJson(res, 200, timeOf(lane));
+        return;
+      }
+      case 'DELETE /lane': {
+        const name = header(req, LANE_HEADER);
+        sendJson(res, 200, { deleted: name !== undefined && lanes.delete(name) });
         return;
       }
       case 'POST /user': {
@@ -255,8 +347,14 @@ export function createApp(options: AppOptions): SandboxApp {
     const url = new URL(`http://sandbox.invalid${rawUrl.startsWith('/') ? '' : '/'}${rawUrl}`);
     const pathname = url.pathname;
 
+    const lane = laneOf(req);
+    if (!lane) {
+      sendJson(res, 400, { error: 'X-Sandbox-Lane must be a name of letters, digits, ".", "_" or "-"' }, CORS_HEADERS);
+      return;
+    }
+    const { state, log, faults } = lane;
     if (pathname === CONTROL_BASE || pathname.startsWith(`${CONTROL_BASE}/`)) {
-      await handleControl(req, res, pathname.slice(CONTROL_BASE.length) || '/');
+      await handleControl(req, res, pathname.slice(CONTROL_BASE.length) || '/', lane);
       return;
     }
     if (method === 'OPTIONS') {
@@ -273,12 +371,12 @@ export function createApp(options: AppOptions): SandboxApp {
     }
     const body = parseBody(raw, header(req, 'content-type'));
     const entry: SentRequest = log.add({
-      time: new Date().toISOString(),
+      time: state.clock.now().toISOString(),
       method,
       path: pathname,
       url: rawUrl,
       query: Object.fromEntries(url.searchParams.entries()),
-      headers: recordHeaders(req),
+      headers: recordHeaders(req, state),
       body: body.logged,
     });
     const reply = (status: number, content: string | Buffer, headers: Record<string, string>) => {
@@ -320,14 +418,16 @@ export function createApp(options: AppOptions): SandboxApp {
         replyJson(400, { error: `The request could not be read: ${body.problem}` });
         return;
       }
-      const result = handleApi(state, {
-        method,
-        path: pathname.slice(API_BASE.length).replace(/\/+$/, ''),
-        query: Object.fromEntries(url.searchParams.entries()),
-        json: body.json,
-        parts: body.parts,
-        token: header(req, TOKEN_HEADER) ?? null,
-      });
+      const result = inZone(lane.timeZone, () =>
+        handleApi(state, {
+          method,
+          path: pathname.slice(API_BASE.length).replace(/\/+$/, ''),
+          query: Object.fromEntries(url.searchParams.entries()),
+          json: body.json,
+          parts: body.parts,
+          token: header(req, TOKEN_HEADER) ?? null,
+        }),
+      );
       replyJson(result.status, result.body);
       return;
     }
@@ -338,7 +438,9 @@ export function createApp(options: AppOptions): SandboxApp {
     }
 
     const html = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
-    const description = descriptionPage(state.data, pathname, userOfToken(state, header(req, TOKEN_HEADER) ?? null));
+    const description = inZone(lane.timeZone, () =>
+      descriptionPage(state.data, pathname, userOfToken(state, header(req, TOKEN_HEADER) ?? null)),
+    );
     if (description) {
       reply(description.status, description.html, html);
       return;
@@ -370,10 +472,25 @@ export function createApp(options: AppOptions): SandboxApp {
     });
   }
 
+  function resetLane(lane: Lane): void {
+    lane.faults.clear();
+    lane.log.clear();
+    reseed(lane);
+  }
+
+  function timeOf(lane: Lane) {
+    const now = lane.state.clock.now();
+    return {
+      now: now.toISOString(),
+      seedDate: (lane.seededAt ?? now).toISOString(),
+      timeZone: lane.timeZone ?? processZone(),
+    };
+  }
+
   const app: SandboxApp = {
-    log,
-    faults,
-    state,
+    log: own.log,
+    faults: own.faults,
+    state: own.state,
     handle(req, res) {
       handleRequest(req, res).catch((error: unknown) => {
         sendJson(res, 500, { error: `Sandbox failure: ${error instanceof Error ? error.message : String(error)}` }, CORS_HEADERS);
@@ -381,13 +498,11 @@ export function createApp(options: AppOptions): SandboxApp {
     },
     start(address) {
       origin = address.replace(/\/+$/, '');
-      reseed();
+      reseed(own);
     },
     reset(date) {
-      seedDate = date ?? seedDate;
-      faults.clear();
-      log.clear();
-      reseed();
+      own.seedDate = date ?? own.seedDate;
+      resetLane(own);
     },
     stop() {
       for (const timer of timers) clearTimeout(timer);
@@ -415,6 +530,17 @@ function sameOrigin(given: string, own: string): boolean {
 export function parseSeedDate(value: string): Date | null {
   const date = dayjs(value);
   return value.trim() !== '' && date.isValid() ? date.toDate() : null;
+}
+
+/**
+ * A date of a control body, local texts read in the zone: a Date, null (none), 'unchanged' when
+ * absent, or undefined when it is no date.
+ */
+function dateInput(value: unknown, timeZone: string | undefined): Date | null | 'unchanged' | undefined {
+  if (value === undefined) return 'unchanged';
+  if (value === null) return null;
+  if (typeof value !== 'string') return undefined;
+  return inZone(timeZone, () => parseSeedDate(value)) ?? undefined;
 }
 
 /** Merges control input into a record, keeping each field's kind; the problem text, or null. */

@@ -17,8 +17,8 @@ export const DEFAULT_DEMO_EMAIL = 'demo@korvanest.test';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 export interface SeedOptions {
-  /** The day the demo roster is built around; now when absent. */
-  seedDate?: Date;
+  /** The day the demo data is built around (its local day counts). */
+  seedDate: Date;
   /** Scheme, host and port the sandbox answers on; picture and file addresses start with it. */
   origin: string;
   demoEmail?: string;
@@ -67,7 +67,7 @@ function generator(seed: number): () => number {
 
 export function seed(options: SeedOptions): SandboxData {
   const origin = options.origin.replace(/\/+$/, '');
-  const today = dayjs(options.seedDate ?? new Date()).startOf('day');
+  const today = dayjs(options.seedDate).startOf('day');
   const random = generator(20240611);
   let nextId = 100000;
 
@@ -375,6 +375,10 @@ export function seed(options: SeedOptions): SandboxData {
       addShift({ day, from: [9, 0], to: [13, 0], status: 'booked', variant: 1, tasksDone: 'some', notes: 1 });
       addShift({ day, from: [14, 0], to: [18, 0], status: 'booked', variant: 2, clockedIn: true, tasksDone: 'none', notes: 0 });
       addShift({ day, from: [19, 0], to: [22, 0], status: 'pending', variant: 5, pendingConfirmation: true, program: single });
+      // what the tests need of the present lies on the seed day itself, also at a month's end:
+      // a shift whose client has goals with several strategies, and a cancelled one
+      addShift({ day, from: [20, 0], to: [22, 0], status: 'booked', variant: 9 });
+      addShift({ day, from: [22, 30], to: [23, 30], status: 'cancelled', variant: 0 });
       continue;
     }
     if (offset < 0) {
@@ -457,6 +461,7 @@ export function seed(options: SeedOptions): SandboxData {
     count?: number;
     noCoordinates?: boolean;
     absent?: number[];
+    from?: [number, number];
   }[] = [
     { offset: 1, clients: [201], acceptable: true, count: 0 },
     { offset: 2, clients: [202, 203], interested: true, acceptable: true, count: 3, viewed: true },
@@ -470,11 +475,13 @@ export function seed(options: SeedOptions): SandboxData {
     { offset: 19, clients: [201, 204, 205], acceptable: true, count: 2 },
     { offset: 24, clients: [202], acceptable: true, count: 0 },
     { offset: -2, clients: [205], acceptable: false, count: 0, viewed: true },
+    // one open on the seed day, so the board of its month has one on any day
+    { offset: 0, clients: [203], acceptable: true, count: 0, from: [16, 0] },
   ];
   jobSpecs.forEach((spec, index) => {
     const id = 5001 + index;
     const day = today.add(spec.offset, 'day');
-    const start = at(day, 8 + (index % 4) * 2, index % 2 ? 30 : 0);
+    const start = spec.from ? at(day, spec.from[0], spec.from[1]) : at(day, 8 + (index % 4) * 2, index % 2 ? 30 : 0);
     const end = start.add(3 + (index % 3), 'hour');
     const jobClients = spec.clients.map((cid) => embed(clients.find((c) => c.id === cid)!, spec.absent?.includes(cid) ?? false));
     const first = jobClients[0] ? clients.find((c) => c.id === jobClients[0].id)! : undefined;

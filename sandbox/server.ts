@@ -15,11 +15,14 @@ async function main(): Promise<void> {
   const seedText = process.env.SANDBOX_SEED_DATE;
   const seedDate = seedText ? parseSeedDate(seedText) : undefined;
   if (seedDate === null) throw new Error(`SANDBOX_SEED_DATE is not a date: ${seedText}`);
+  const nowText = process.env.SANDBOX_NOW;
+  const now = nowText ? parseSeedDate(nowText) : undefined;
+  if (now === null) throw new Error(`SANDBOX_NOW is not a date-time: ${nowText}`);
   const staticDir = argument('static') ?? process.env.SANDBOX_STATIC ?? 'dist';
   const demoEmail = process.env.SANDBOX_DEMO_EMAIL || DEFAULT_DEMO_EMAIL;
   const demoPassword = process.env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
-  const sandbox = await startSandbox({ port, staticDir, seedDate, demoEmail, demoPassword });
+  const sandbox = await startSandbox({ port, staticDir, seedDate, now, demoEmail, demoPassword });
   console.log(`Sandbox API on ${sandbox.url}/api/v1, web build from ${staticDir} on ${sandbox.url}/`);
   // a password of one's own is not echoed; the built-in demo one is meant to be read
   const shown = process.env.SANDBOX_DEMO_PASSWORD ? '(the password in SANDBOX_DEMO_PASSWORD)' : demoPassword;

@@ -11,8 +11,10 @@ export interface StartOptions {
   port?: number;
   /** Folder of the web build; "dist" when absent. */
   staticDir?: string;
-  /** The day the demo roster is built around; now when absent. */
+  /** The day the demo roster is built around; the clock's day when absent. */
   seedDate?: Date;
+  /** Where the sandbox's clock starts (it runs on from there); the machine's time when absent. */
+  now?: Date;
   demoEmail?: string;
   demoPassword?: string;
 }
@@ -29,6 +31,7 @@ export function startSandbox(options: StartOptions = {}): Promise<RunningSandbox
   const app = createApp({
     staticDir: options.staticDir ?? 'dist',
     seedDate: options.seedDate,
+    now: options.now,
     demoEmail: options.demoEmail,
     demoPassword: options.demoPassword,
   });

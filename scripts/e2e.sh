@@ -1,15 +1,23 @@
 #!/usr/bin/env bash
 # Browser tests: start a sandbox on a free port, build the web app against it (the sandbox
 # serves the build, so app and API share one origin), drive Debian's chromium with playwright-core.
-#   bash scripts/e2e.sh [test files]       default: e2e/*.test.ts
+# Every file runs at the pinned now, then the date cases of e2e/dateCases.ts run their files at
+# their own dates (scripts/e2eRun.ts); the browser's zone is the case's, the runner's is UTC.
+#   bash scripts/e2e.sh [test files]       default: e2e/*.test.ts and every date case
+#   E2E_NOW=2027-01-31T23:30 E2E_TZ=UTC    the pinned now (a wall-clock time of the browser's zone) and zone
+#   E2E_CASES=none | all | month-end,...   the date cases (default: all without files, none with files)
+#   E2E_JOBS=4                             test files at once (each in a sandbox lane of its own)
 #   E2E_URL=http://127.0.0.1:4010 bash scripts/e2e.sh ...   against a sandbox already serving a build
 #   E2E_PORT=4311 bash scripts/e2e.sh      a fixed port instead of a free one
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# the runner's zone: the tests' days are the browser's, whatever this one is
+export TZ=UTC
+
+bash scripts/ensure-chromium.sh
 
 run_tests() {
-  if [ "$#" -eq 0 ]; then set -- e2e/*.test.ts; fi
-  node --import tsx --test --test-concurrency=1 "$@"
+  node --import tsx scripts/e2eRun.ts "$@"
 }
 
 if [ -n "${E2E_URL:-}" ]; then
