@@ -9,7 +9,7 @@ import {
 } from 'redux-persist';
 import { storage as deviceStorage } from '../platform/storage';
 import { KeyValueStore } from '../sync/KeyValueStore';
-import { Logger } from '../sync/Logger';
+import { Logger } from '../core/Logger';
 import { AppConfig } from './AppConfig';
 import { KEPT_STATE_VERSION, migrateKeptState, type KeptState } from './migrateKeptState';
 

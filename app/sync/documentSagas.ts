@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 import { documentFailure, documentPending, documentSuccess } from '../state/creators/document';
 import { DocumentApi } from './DocumentApi';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

@@ -1,7 +1,7 @@
 import { events } from '../platform/events';
 import { AppConfig } from '../state/AppConfig';
 import { HttpError, isHtmlPage } from './HttpError';
-import { hideSecrets, Logger } from './Logger';
+import { hideSecrets, Logger } from '../core/Logger';
 import { GATEWAY_STATUSES, markLost, TIMEOUT_MESSAGE } from './lostReply';
 import { refusalOf } from './serverMessage';
 import { currentSession, dropReply, isCurrentSession } from './session';

@@ -20,7 +20,7 @@ import type { JobRecord } from '../state/types/job';
 import { exchange } from './exchange';
 import { HttpError } from './HttpError';
 import { JobApi } from './JobApi';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { isLostReply } from './lostReply';
 import { NavigationService } from './NavigationService';
 import { failureText } from './serverMessage';

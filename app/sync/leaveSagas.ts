@@ -12,7 +12,7 @@ import {
 import type { Leave } from '../state/types/leave';
 import { exchange } from './exchange';
 import { LeaveApi } from './LeaveApi';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

@@ -26,7 +26,7 @@ import type {
 } from '../state/types/notification';
 import type { ShiftPlaceholder } from '../state/types/shift';
 import { exchange } from './exchange';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { NavigationService } from './NavigationService';
 import { NotificationApi } from './NotificationApi';
 

@@ -7,7 +7,7 @@ import * as DocumentSaga from './documentSagas';
 import * as JobSagas from './jobSagas';
 import * as LeaveSagas from './leaveSagas';
 import * as LocationSagas from './locationSagas';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import * as NotificationSaga from './notificationSagas';
 import * as ShiftSagas from './shiftSagas';
 import * as TaskSagas from './taskSagas';

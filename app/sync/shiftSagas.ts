@@ -41,11 +41,12 @@ import * as userSelectors from '../state/selectors/user';
 import type { ShiftRecord, ShiftWorker } from '../state/types/shift';
 import { HttpError } from './HttpError';
 import { KeyValueStore } from './KeyValueStore';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { isLostReply } from './lostReply';
 import { NavigationService } from './NavigationService';
 import { failureText } from './serverMessage';
 import { askedSession, inSession } from './session';
+import { clockinFailureAlert, clockinSuccessAlert, clockoutFailureAlert, confirmFailureAlert } from './shiftAlerts';
 import { type ConfirmBody, ShiftApi } from './ShiftApi';
 
 const UNEXPECTED_ERROR = 'Unexpected error. Please try again';
@@ -156,8 +157,12 @@ interface ClockKind {
   node: typeof ActionTypes.shift.clockin | typeof ActionTypes.shift.clockout;
   call: typeof ShiftApi.clockin;
   pending: (id: ShiftId) => Action;
-  success: (id: ShiftId, reply: unknown, alertText: string) => Action;
-  failure: (id: ShiftId, message: unknown, alertText: string, onDismiss?: () => void) => Action;
+  success: (id: ShiftId, reply: unknown) => Action;
+  failure: (id: ShiftId, message: unknown) => Action;
+  /** the failure alert: `detail` is the clock-in notice, `onDismiss` runs when the worker dismisses it */
+  failureAlert: (message: unknown, detail?: string, onDismiss?: () => void) => void;
+  /** the alert after a clock event that went through */
+  successAlert: (alertText: string) => void;
 }
 
 const CLOCK_IN: ClockKind = {
@@ -169,6 +174,8 @@ const CLOCK_IN: ClockKind = {
   pending: clockinShiftPending,
   success: clockinShiftSuccess,
   failure: clockinShiftFailure,
+  failureAlert: clockinFailureAlert,
+  successAlert: clockinSuccessAlert,
 };
 
 const CLOCK_OUT: ClockKind = {
@@ -178,8 +185,10 @@ const CLOCK_OUT: ClockKind = {
   node: ActionTypes.shift.clockout,
   call: ShiftApi.clockout,
   pending: clockoutShiftPending,
-  success: (id, reply) => clockoutShiftSuccess(id, reply),
-  failure: (id, message, _alertText, onDismiss) => clockoutShiftFailure(id, message, onDismiss),
+  success: clockoutShiftSuccess,
+  failure: clockoutShiftFailure,
+  failureAlert: (message, _detail, onDismiss) => clockoutFailureAlert(message, onDismiss),
+  successAlert: () => undefined,
 };
 
 function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: string) {
@@ -212,7 +221,9 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
       // the server's text, whatever its form; after a lost reply a plain text of what happened
       const given = error instanceof HttpError ? error.body.error : undefined;
       const { dismissed, closed } = alertDismissal();
-      yield* put(kind.failure(id, lost ? failureText(error) : given, alertText, lost ? dismissed : undefined));
+      const message = lost ? failureText(error) : given;
+      yield* call(kind.failureAlert, message, alertText, lost ? dismissed : undefined);
+      yield* put(kind.failure(id, message));
       // the event carries the server's error as it came (a list stays a list), else the failure's message
       track(kind.event, { ...base, ...failureProperties(request, isEmptyReply(given) ? messageOf(error) : given) });
       if (!lost) return;
@@ -223,7 +234,10 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
     }
   }
 
-  const result = kind.success(id, reply, alertText);
+  const result = kind.success(id, reply);
+  // an empty reply is the failure, told without the clock-in notice
+  if (result.type === kind.node.success) yield* call(kind.successAlert, alertText);
+  else yield* call(kind.failureAlert, result.error);
   yield* put(result);
   // an empty reply turns into the failure: the event tells what was put
   const properties =
@@ -421,13 +435,18 @@ export function* confirmation(action: Action<ConfirmPayload>) {
       result = confirmShiftSuccess(id, { data: [now] });
     } else {
       const errors = error instanceof HttpError && error.responseCode === 400 ? error.body.errors : undefined;
-      if (!isEmptyReply(errors)) yield* put(confirmShiftFailure(id, errors));
+      if (!isEmptyReply(errors)) {
+        yield* call(confirmFailureAlert, errors);
+        yield* put(confirmShiftFailure(id, errors));
+      }
       // no alert, but the busy cover of the shift screen must go
       else yield* put(actionFailure(ActionTypes.shift.confirm, { id }));
       return;
     }
   }
 
+  // an empty reply is the failure
+  if (result.type === ActionTypes.shift.confirm.failure) yield* call(confirmFailureAlert, result.error);
   yield* put(result);
   // an empty reply was turned into the failure: the answer did not go through
   if (result.type !== ActionTypes.shift.confirm.success) return;

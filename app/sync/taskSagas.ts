@@ -8,7 +8,7 @@ import {
   tasksToggleCompleteSuccess,
 } from '../state/creators/task';
 import type { ShiftTask } from '../state/types/shift';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { isLostReply } from './lostReply';
 import { ShiftApi } from './ShiftApi';
 

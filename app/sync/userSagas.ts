@@ -19,7 +19,7 @@ import type { User } from '../state/types/user';
 import type { ResponseEnvelope } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { KeyValueStore } from './KeyValueStore';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { NavigationService } from './NavigationService';
 import { NotificationApi } from './NotificationApi';
 import * as NotificationSaga from './notificationSagas';

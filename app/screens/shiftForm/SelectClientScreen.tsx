@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { selectors } from '../../state/selectors';
 import type { SettingsSelectorState } from '../../state/selectors/settings';
 import { ClientApi } from '../../sync/ClientApi';
-import { Logger } from '../../sync/Logger';
+import { Logger } from '../../core/Logger';
 import { useRequest } from '../../sync/useRequest';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder';
 import { ChooserList } from './ChooserList';

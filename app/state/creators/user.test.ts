@@ -1,4 +1,4 @@
-import { Logger } from '../../sync/Logger';
+import { Logger } from '../../core/Logger';
 import { ActionTypes } from '../ActionTypes';
 import { AppConfig } from '../AppConfig';
 import { mapUserModel } from '../mapUserModel';

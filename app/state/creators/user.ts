@@ -2,7 +2,7 @@ import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess, isEmptyReply } from '../actions';
 import { mapUserModel } from '../mapUserModel';
 import type { User } from '../types/user';
-import { Logger, hideSecrets } from '../../sync/Logger';
+import { Logger, hideSecrets } from '../../core/Logger';
 
 const { login, logout, update } = ActionTypes.user;
 
