@@ -1,6 +1,7 @@
 import { call, put, select } from 'typed-redux-saga';
 import { alert } from '../platform/alert';
 import { track } from '../platform/analytics';
+import { ActionTypes } from '../state/ActionTypes';
 import { isEmptyValue, type Action } from '../state/actions';
 import {
   notificationLoadFailure,
@@ -25,6 +26,7 @@ import type {
   UserNotification,
 } from '../state/types/notification';
 import type { ShiftPlaceholder } from '../state/types/shift';
+import { lowerBadge, writeBadge } from './appBadge';
 import { exchange } from './exchange';
 import { Logger } from '../core/Logger';
 import { NavigationService } from './NavigationService';
@@ -60,14 +62,13 @@ export function* load(action: Action<NotificationLoadPayload>) {
   yield* put(notificationLoadPending(type));
   try {
     const reply = yield* call([NotificationApi, NotificationApi.load], page, type);
-    yield* put(
-      notificationLoadSuccess({
-        data: reply.data as UserNotification[],
-        refresh,
-        meta: reply.meta as NotificationMeta,
-        type,
-      }),
-    );
+    const meta = reply.meta as NotificationMeta;
+    const loaded = notificationLoadSuccess({ data: reply.data as UserNotification[], refresh, meta, type });
+    // an unread page gives the unread total the app badge shows
+    if (type === 'unread' && loaded.type === ActionTypes.notification.load.success) {
+      yield* call(writeBadge, Number(meta.total));
+    }
+    yield* put(loaded);
   } catch (error) {
     Logger.warn('NotificationSaga:load(): failed', error);
     yield* put(notificationLoadFailure(messageOf(error), type));
@@ -84,6 +85,7 @@ export function* read(action: Action<NotificationReadPayload>) {
       // the unread tab, whose reply also brings the unread total for the badge and the drawer
       yield* put(notificationLoadRequest(1, true, 'unread'));
     } else {
+      yield* call(lowerBadge);
       yield* put(notificationReadSuccess({ data: reply.data as UserNotification }));
     }
   });
@@ -98,6 +100,7 @@ export function* readAll() {
   yield* put(notificationReadAllPending());
   const outcome = yield* exchange(function* markAllRead() {
     yield* call([NotificationApi, NotificationApi.readAll]);
+    yield* call(writeBadge, 0);
     yield* put(notificationReadAllSuccess());
     yield* put(notificationLoadRequest(1, true, 'unread'));
   });

@@ -19,7 +19,7 @@ import type { User } from '../state/types/user';
 import type { ResponseEnvelope } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { KeyValueStore } from './KeyValueStore';
-import { Logger } from '../core/Logger';
+import { hideSecrets, Logger } from '../core/Logger';
 import { NavigationService } from './NavigationService';
 import { NotificationApi } from './NotificationApi';
 import * as NotificationSaga from './notificationSagas';
@@ -239,6 +239,7 @@ export function* login(action: Action<LoginPayload>) {
   let result: Action<unknown, unknown>;
   try {
     const reply = yield* call([UserApi, UserApi.login<User>], action.payload);
+    Logger.debug('loginSuccess:payload', hideSecrets(reply.data));
     // an empty or unusable reply fails here, before anything is stored or reported
     result = UserActions.loginSuccess(reply.data);
     if (result.type === ActionTypes.user.login.success) {
