@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { REHYDRATE } from 'redux-persist';
 import { secureStorage } from '../platform/secureStorage';
 import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
+import { configureAppStore } from '../sync/configureAppStore';
 import { KeyValueStore } from '../sync/KeyValueStore';
-import { configureStore } from './configureStore';
 import { loginFailure, loginPending, loginSuccess, logoutSuccess } from './creators/user';
 import { keepRestoredSlices, purgeStore, setPersistor, whenRestored } from './persistence';
 import { initialUserState } from './reducers/userReducer';
@@ -28,7 +28,7 @@ const worker = {
 };
 
 async function start() {
-  const built = configureStore({ persistTimeout: 0 });
+  const built = configureAppStore({ persistTimeout: 0 });
   await whenRestored(built.persistor);
   return built;
 }
@@ -163,7 +163,7 @@ describe('restore at start-up', () => {
   it('a kept value replaces a change made before the restore finished', async () => {
     await KeyValueStore.multiSet({ authToken: 'tok-5' });
     await keep({ user: signedInUser });
-    const { store, persistor } = configureStore({ persistTimeout: 0 });
+    const { store, persistor } = configureAppStore({ persistTimeout: 0 });
     store.dispatch(loginPending());
     await whenRestored(persistor);
     expect(store.getState().user).toEqual({ ...signedInUser, token: 'tok-5' });

@@ -3,9 +3,9 @@ import { END } from 'redux-saga';
 import { takeLatest } from 'redux-saga/effects';
 import type * as FakeLocation from '../platform/__mocks__/location';
 import { ActionTypes } from '../state/ActionTypes';
-import { configureStore } from '../state/configureStore';
 import { locationRequest } from '../state/creators/location';
 import { whenRestored } from '../state/persistence';
+import { configureAppStore } from './configureAppStore';
 import * as LocationSagas from './locationSagas';
 
 jest.mock('../platform/secureStorage');
@@ -18,7 +18,7 @@ const { PositionError, positionAt } = fakeLocation;
 let end: (() => void) | undefined;
 
 async function start() {
-  const built = configureStore({
+  const built = configureAppStore({
     persistTimeout: 0,
     saga: function* root() {
       yield takeLatest(ActionTypes.location.load.request, LocationSagas.load);

@@ -8,7 +8,6 @@ import type * as FakeLocation from '../platform/__mocks__/location';
 import { ActionTypes } from '../state/ActionTypes';
 import type { Action } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import { settingsSuccess } from '../state/creators/settings';
 import {
   addShiftRequest,
@@ -25,6 +24,7 @@ import { updateSuccess } from '../state/creators/user';
 import { idListGet } from '../state/idList';
 import { whenRestored } from '../state/persistence';
 import type { ShiftRecord } from '../state/types/shift';
+import { configureAppStore } from './configureAppStore';
 import { KeyValueStore } from './KeyValueStore';
 import { NavigationService } from './NavigationService';
 import * as ShiftSagas from './shiftSagas';
@@ -53,7 +53,7 @@ const dispatched: Action[] = [];
 const stores: { dispatch: (action: typeof END) => unknown }[] = [];
 
 async function start() {
-  const built = configureStore({
+  const built = configureAppStore({
     persistTimeout: 0,
     saga: function* root() {
       yield fork(recordInto(dispatched));

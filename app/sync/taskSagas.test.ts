@@ -5,12 +5,12 @@ import { alert } from '../platform/alert';
 import { ActionTypes } from '../state/ActionTypes';
 import type { Action } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import { loadSingleShiftSuccess } from '../state/creators/shift';
 import { loadTasksRequest, tasksToggleCompleteRequest } from '../state/creators/task';
 import { updateSuccess } from '../state/creators/user';
 import { idListGet } from '../state/idList';
 import { whenRestored } from '../state/persistence';
+import { configureAppStore } from './configureAppStore';
 import * as TaskSagas from './taskSagas';
 import { recordInto, until } from './testing/sagaHarness';
 
@@ -50,7 +50,7 @@ const dispatched: Action[] = [];
 const stores: { dispatch: (action: typeof END) => unknown }[] = [];
 
 async function start() {
-  const built = configureStore({
+  const built = configureAppStore({
     persistTimeout: 0,
     saga: function* root() {
       yield fork(recordInto(dispatched));
