@@ -7,6 +7,7 @@ import {
   type StateReconciler,
   type Storage,
 } from 'redux-persist';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { AppConfig } from './AppConfig';
 import { KEPT_STATE_VERSION, migrateKeptState, type KeptState } from './migrateKeptState';
@@ -32,9 +33,6 @@ export interface RestoreAction {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type SliceReducer = (state: any, action: any) => unknown;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // A kept user held back from this run because its token could not be read: it is written back
 // unchanged until someone signs in (or the kept state is purged), so the next start that can read

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { call, put } from 'typed-redux-saga';
+import { messageOf } from '../core/guards';
 import { alert } from '../platform/alert';
 import type { Action } from '../state/actions';
 import {
@@ -31,8 +32,6 @@ type JobId = number | string;
 export const OPEN_SHIFT_DELAY_MS = 500;
 
 const ACCEPT_REFUSED = 'You cannot accept this job!';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** First and last day of the date's local month, as the API takes them. */
 function monthWindow(date: JobsLoadParams['date']) {

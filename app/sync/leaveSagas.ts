@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { call, put } from 'typed-redux-saga';
+import { messageOf } from '../core/guards';
 import type { Action } from '../state/actions';
 import {
   deleteLeavesFailure,
@@ -13,8 +14,6 @@ import type { Leave } from '../state/types/leave';
 import { exchange } from './exchange';
 import { LeaveApi } from './LeaveApi';
 import { Logger } from '../core/Logger';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** First and last day of the date's local month, as the API takes them. */
 function monthWindow(date: LeavesLoadParams['date']) {

@@ -1,4 +1,5 @@
 import { call, put, select } from 'typed-redux-saga';
+import { isRecord, messageOf } from '../core/guards';
 import { alert } from '../platform/alert';
 import { track } from '../platform/analytics';
 import { ActionTypes } from '../state/ActionTypes';
@@ -42,11 +43,6 @@ export interface NotificationReadPayload {
   id: number | string;
   refresh?: boolean;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const placeholder = (id: number | string): ShiftPlaceholder => ({ id, clients: [], workers: [], allowances: [] });
 

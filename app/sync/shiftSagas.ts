@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { call, put, select } from 'typed-redux-saga';
+import { hasId, isRecord, messageOf } from '../core/guards';
 import { alert } from '../platform/alert';
 import { track, type AnalyticsProperties } from '../platform/analytics';
 import { getPositionWithFallback } from '../platform/getPositionWithFallback';
@@ -54,8 +55,6 @@ const UNEXPECTED_ERROR = 'Unexpected error. Please try again';
 /** Limits of the position asked for with a clock event. */
 export const CLOCK_POSITION = { timeout: 15000, maximumAge: 10000 } as const;
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** The `error` text of a refused reply's body, when it has one. */
 function bodyError(error: unknown): string | undefined {
   if (!(error instanceof HttpError)) return undefined;
@@ -65,12 +64,6 @@ function bodyError(error: unknown): string | undefined {
 
 /** What an alert says about a failure: the server's text, else the failure's own, never nothing. */
 const alertTextOf = (error: unknown): string => bodyError(error) ?? (messageOf(error) || UNEXPECTED_ERROR);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasId = (value: unknown): value is { id: ShiftId } =>
-  isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
 
 const sameId = (a: unknown, b: unknown) => !isEmptyValue(a) && String(a) === String(b);
 

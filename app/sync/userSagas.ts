@@ -1,4 +1,5 @@
 import { call, delay, put, race, select, take } from 'typed-redux-saga';
+import { messageOf } from '../core/guards';
 import { alert } from '../platform/alert';
 import * as analytics from '../platform/analytics';
 import { getAppVersion, getOsName, getUniqueId } from '../platform/device';
@@ -42,8 +43,6 @@ export interface DeviceRegistrationPayload {
 }
 
 const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The reply's user record; a reply without one fails here rather than writing blanks. */
 function userOf(reply: ResponseEnvelope<User> | null | undefined): User {
