@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { END } from 'redux-saga';
-import { fork, takeLatest } from 'redux-saga/effects';
+import { call, fork } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import { ActionTypes } from '../state/ActionTypes';
 import type { Action } from '../state/actions';
@@ -11,7 +11,7 @@ import { updateSuccess } from '../state/creators/user';
 import { idListGet } from '../state/idList';
 import { whenRestored } from '../state/persistence';
 import { configureAppStore } from './configureAppStore';
-import * as TaskSagas from './taskSagas';
+import { startWatchers } from './rootSaga';
 import { recordInto, until } from './testing/sagaHarness';
 
 jest.mock('../platform/secureStorage');
@@ -54,8 +54,8 @@ async function start() {
     persistTimeout: 0,
     saga: function* root() {
       yield fork(recordInto(dispatched));
-      yield takeLatest(ActionTypes.tasks.load.request, TaskSagas.load);
-      yield takeLatest(ActionTypes.tasks.toggleComplete.request, TaskSagas.toggleComplete);
+      // the task rows of the app's watcher table
+      yield call(startWatchers, 'TaskSagas.');
     },
   });
   await whenRestored(built.persistor);
