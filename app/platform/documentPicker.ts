@@ -1,4 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { messageOf } from '../core/guards';
 
 /** The kinds of document the app attaches. */
 export const DOCUMENT_TYPES = ['text/plain', 'application/pdf'];
@@ -27,6 +28,6 @@ export async function pickDocument(types: string[] = DOCUMENT_TYPES): Promise<Do
       document: { uri: asset.uri, name: asset.name, type: asset.mimeType ?? null, size: asset.size ?? null },
     };
   } catch (error) {
-    return { status: 'error', message: error instanceof Error ? error.message : String(error) };
+    return { status: 'error', message: messageOf(error) };
   }
 }

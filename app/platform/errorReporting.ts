@@ -1,5 +1,6 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 import { Platform } from 'react-native';
+import { messageOf } from '../core/guards';
 import type { ReportingSdk } from './errorReportingSdk';
 
 /** Fixed settings of error reporting and tracing. */
@@ -58,8 +59,6 @@ function report(entry: ErrorReportRecord, send: (target: ReportingSdk) => void):
   waiting.push(send);
   if (waiting.length > SINK_LIMIT) waiting.splice(0, waiting.length - SINK_LIMIT);
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Until the SDK puts up its own handlers, uncaught errors are held for it as well; the handler

@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { messageOf } from '../core/guards';
 import { alert } from './alert';
 import { devicePath, getFileSize } from './files';
 import { saveToPhotoRoll } from './mediaLibrary';
@@ -50,8 +51,6 @@ const lastSegment = (uri: string): string => uri.split(/[?#]/)[0].split('/').fil
 function withExtension(name: string, extension: string): string {
   return /\.[a-z0-9]+$/i.test(name) ? name : `${name || 'image'}.${extension}`;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function launch(source: 'camera' | 'library'): Promise<ImagePickResult> {
   try {

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { messageOf } from '../core/guards';
 import { type Position, PositionError, type PositionOptions, type WatchOptions, withTimeLimit } from './position';
 
 export { PositionError } from './position';
@@ -14,7 +15,7 @@ function toPosition(location: Location.LocationObject): Position {
 function toPositionError(error: unknown): PositionError {
   if (error instanceof PositionError) return error;
   const code = String((error as { code?: unknown } | null)?.code ?? '');
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   return new PositionError(code.includes('UNAUTHORIZED') ? 'denied' : 'unavailable', message);
 }
 

@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { isSet } from '../core/guards';
 import { Icon } from '../widgets/Icon';
 import { AppRoute } from './AppRoute';
 import { backLabel, backLabelOptions, type NavigationLike } from './backLabel';
@@ -31,8 +32,6 @@ import { LoginScene } from './LoginScene';
 export { capitalisedOr, paramOr, routeTitles } from './routeTitles';
 
 type Params = Readonly<Record<string, unknown>> | undefined;
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 type HeaderSide = NonNullable<StackNavigationOptions['headerRight']>;
 

@@ -22,9 +22,9 @@ jest.mock('../platform/push');
 jest.mock('../platform/backgroundTask');
 jest.mock('../platform/analytics');
 // the module's own store runs no workflows here
-jest.mock('../state/configureStore', () => {
-  const actual = jest.requireActual('../state/configureStore');
-  return { ...actual, configureStore: () => actual.configureStore({ saga: function* idle() {} }) };
+jest.mock('../sync/configureAppStore', () => {
+  const actual = jest.requireActual('../sync/configureAppStore');
+  return { configureAppStore: () => actual.configureAppStore({ saga: function* idle() {} }) };
 });
 // a small stack with the route names that matter here
 jest.mock('./AppNavigator', () => {

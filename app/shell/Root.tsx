@@ -17,10 +17,10 @@ import { events } from '../platform/events';
 import { hideSplash } from '../platform/splash';
 import { actionCreators } from '../state/actionCreators';
 import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import { PersistGate } from '../state/persistence';
 import { selectors } from '../state/selectors';
 import type { UserSelectorState } from '../state/selectors/user';
+import { configureAppStore } from '../sync/configureAppStore';
 import { NavigationService } from '../sync/NavigationService';
 import { afterFirstScreen } from './afterFirstScreen';
 import { AppNavigator } from './AppNavigator';
@@ -52,7 +52,7 @@ initErrorReporting({
   dsn: AppConfig.errorReporting.dsn,
   tracePropagationTargets: traceTargetsFor([...TRACED_API_HOSTS]),
 });
-const { store, persistor } = configureStore();
+const { store, persistor } = configureAppStore();
 createPushService(store as unknown as PushStore);
 if (AppConfig.test) LogBox.ignoreAllLogs(true);
 

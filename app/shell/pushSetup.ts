@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { isRecord } from '../core/guards';
 import { track } from '../platform/analytics';
 import { addBreadcrumb } from '../platform/errorReporting';
 import {
@@ -29,9 +30,6 @@ export const DELIVER_RETRY_MS = 1000;
 
 /** The only buttons the app acts on. */
 const ACTION_BUTTONS: ReadonlySet<string> = new Set(['Accept', 'Reject']);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A record from a payload given as a record or as its JSON text; null when it is neither. */
 function recordOf(raw: unknown): Record<string, unknown> | null {

@@ -1,9 +1,8 @@
+import { isSet } from '../core/guards';
 import { capitalize } from '../widgets/capitalize';
 import { AppRoute } from './AppRoute';
 
 export type RouteParams = Readonly<Record<string, unknown>> | undefined;
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The param when it is set and not empty, else the fallback. */
 export function paramOr(value: unknown, fallback: string): string {
@@ -36,7 +35,6 @@ export const routeTitles: Readonly<Record<string, (params: RouteParams) => strin
   [AppRoute.PLACE_AUTO_COMPLETE]: () => 'Set Address',
   [AppRoute.EVENT_DETAIL]: (params) => capitalisedOr(eventCategory(params?.event), 'Events'),
 };
-
 
 /** The drawer's entry labels, by route, in the drawer's order. */
 export const DRAWER_LABELS = {

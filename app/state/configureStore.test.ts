@@ -1,14 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from './configureStore';
 import { loadShiftsRequest, loadShiftsSuccess } from './creators/shift';
 import { loginSuccess } from './creators/user';
 import { whenRestored } from './persistence';
 
-jest.mock('../platform/secureStorage');
-// the workflows are not under test here
-jest.mock('../sync/rootSaga', () => ({ rootSaga: function* () {} }));
+// the workflows and the device's key-value entries are not under test here
+const entries = { multiGet: async () => ({}), multiRemove: async () => undefined };
 
 async function start() {
-  const built = configureStore({ persistTimeout: 0 });
+  const built = configureStore({ persistTimeout: 0, saga: function* () {}, storage: AsyncStorage, entries });
   await whenRestored(built.persistor);
   return built;
 }

@@ -11,7 +11,6 @@ import {
   type Persistor,
 } from 'redux-persist';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
-import { rootSaga } from '../sync/rootSaga';
 import { setCurrentStore } from './currentStore';
 import { createPersistConfig, setPersistor, type PersistenceOptions } from './persistence';
 import { documentsReducer } from './reducers/documentsReducer';
@@ -54,11 +53,11 @@ export const rootReducer = combineReducers(sliceReducers as any) as unknown as (
 ) => SlicesState;
 
 export interface StoreOptions extends PersistenceOptions {
-  /** The root workflow to start; the app's own by default. */
-  saga?: Saga;
+  /** The root workflow to start. */
+  saga: Saga;
 }
 
-function buildStore({ saga = rootSaga, ...persistence }: StoreOptions = {}) {
+function buildStore({ saga, ...persistence }: StoreOptions) {
   const sagaMiddleware = createSagaMiddleware();
   const persistedReducer = persistReducer(createPersistConfig<SlicesState>(sliceReducers, persistence), rootReducer);
   const store = createStore({
@@ -84,10 +83,11 @@ export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
 /**
- * Builds the store with the four kept slices restored from the device and starts the root workflow.
- * The app calls it once at start-up; tests build a fresh one each.
+ * Builds the store with the four kept slices restored from the given storage and starts the given
+ * root workflow. The app's own store, with its device storage and workflows, is built by
+ * configureAppStore (app/sync), once at start-up; tests build a fresh one each.
  */
-export function configureStore(options: StoreOptions = {}): {
+export function configureStore(options: StoreOptions): {
   store: AppStore;
   persistor: Persistor;
   sagaMiddleware: ReturnType<typeof createSagaMiddleware>;

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/guards';
 import { AppConfig } from './AppConfig';
 import type { User, UserModel } from './types/user';
 
@@ -24,9 +25,6 @@ export const USER_MODEL_FIELDS = [
   'enable_unavailability',
   'unavailable_notice_period',
 ] as const satisfies readonly (keyof UserModel)[];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reduces the API's user record to the fields the store keeps. Fails for a record without `account`. */
 export function mapUserModel(user: Partial<User> | null | undefined): UserModel {

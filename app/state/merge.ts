@@ -1,19 +1,14 @@
+import { hasId, isRecord } from '../core/guards';
 import { type IdList, idListGet, idListSet } from './idList';
 
 type Plain = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Plain =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasOwnId = (value: unknown): value is Plain & { id: number | string } =>
-  isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
 
 /**
  * The reply lists records with ids. An empty reply cannot tell what it lists: it empties a held
  * list of records with ids and leaves any other held list as it is.
  */
 const keyedLists = (held: readonly unknown[], incoming: readonly unknown[]): boolean =>
-  incoming.length > 0 ? incoming.every(hasOwnId) : held.length > 0 && held.every(hasOwnId);
+  incoming.length > 0 ? incoming.every(hasId) : held.length > 0 && held.every(hasId);
 
 /** Records without ids can only be matched by place: a held list never gets shorter. */
 function mergeByPosition(held: readonly unknown[], incoming: readonly unknown[]): unknown[] {
@@ -32,7 +27,7 @@ function mergeByPosition(held: readonly unknown[], incoming: readonly unknown[])
 function mergeById(held: readonly unknown[], incoming: readonly Plain[]): Plain[] {
   const byId = new Map<string, Plain[]>();
   for (const record of held) {
-    if (!hasOwnId(record)) continue;
+    if (!hasId(record)) continue;
     const key = String(record.id);
     byId.set(key, [...(byId.get(key) ?? []), record]);
   }

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
 import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
+import { configureAppStore } from '../sync/configureAppStore';
 import { KeyValueStore } from '../sync/KeyValueStore';
 import keptUnversioned from '../sync/testing/keptStateUnversioned.json';
 import { AppConfig } from './AppConfig';
-import { configureStore } from './configureStore';
 import { loginPending } from './creators/user';
 import { KEPT_STATE_VERSION, UnreadableKeptState, migrateKeptState } from './migrateKeptState';
 import { whenRestored } from './persistence';
@@ -21,7 +21,7 @@ const TOKEN = AppConfig.keyValueStore.user.token;
 const MONTH = AppConfig.keyValueStore.monthlyShift;
 
 async function start() {
-  const built = configureStore({ persistTimeout: 0 });
+  const built = configureAppStore({ persistTimeout: 0 });
   await whenRestored(built.persistor);
   return built;
 }

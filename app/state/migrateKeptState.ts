@@ -1,3 +1,4 @@
+import { isRecord } from '../core/guards';
 /**
  * The shape of the kept state, written with it. A release that changes the shape raises this
  * and adds the step that turns the previous shape into the new one.
@@ -16,9 +17,6 @@ export class UnreadableKeptState extends Error {
     this.name = 'UnreadableKeptState';
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Each step takes the state kept by the version before it and gives its own version's state.
 const STEPS: Record<number, (state: KeptState) => KeptState> = {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { REHYDRATE } from 'redux-persist';
 import { secureStorage } from '../platform/secureStorage';
 import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
+import { configureAppStore } from '../sync/configureAppStore';
 import { KeyValueStore } from '../sync/KeyValueStore';
-import { configureStore } from './configureStore';
 import { loginFailure, loginPending, loginSuccess, logoutSuccess } from './creators/user';
 import { keepRestoredSlices, purgeStore, setPersistor, whenRestored } from './persistence';
 import { initialUserState } from './reducers/userReducer';
@@ -28,7 +28,7 @@ const worker = {
 };
 
 async function start() {
-  const built = configureStore({ persistTimeout: 0 });
+  const built = configureAppStore({ persistTimeout: 0 });
   await whenRestored(built.persistor);
   return built;
 }
@@ -147,7 +147,7 @@ describe('restore at start-up', () => {
 
     it('starts signed out, writes nothing over the kept copy, and the next start is signed in', async () => {
       const storage = failingOnce();
-      const first = configureStore({ storage, persistTimeout: 0 });
+      const first = configureAppStore({ storage, persistTimeout: 0 });
       await whenRestored(first.persistor);
       expect(first.store.getState().user).toEqual(initialUserState);
       first.store.dispatch(loginPending());
@@ -155,14 +155,14 @@ describe('restore at start-up', () => {
       await first.persistor.flush();
       expect((await keptSlices())?.user).toEqual(keptUser);
 
-      const next = configureStore({ storage, persistTimeout: 0 });
+      const next = configureAppStore({ storage, persistTimeout: 0 });
       await whenRestored(next.persistor);
       expect(next.store.getState().user).toEqual({ ...signedInUser, token: 'tok-5' });
       expect(next.store.getState().settings).toEqual({ loading: false, areas: [{ id: 1 }] });
     });
 
     it('a sign-in in that run is kept in its place', async () => {
-      const first = configureStore({ storage: failingOnce(), persistTimeout: 0 });
+      const first = configureAppStore({ storage: failingOnce(), persistTimeout: 0 });
       await whenRestored(first.persistor);
       first.store.dispatch(loginSuccess({ ...worker, id: 6, name: 'Bo Chen', authentication_token: 'tok-6' }));
       await first.persistor.flush();
@@ -201,7 +201,7 @@ describe('restore at start-up', () => {
   it('a kept value replaces a change made before the restore finished', async () => {
     await KeyValueStore.multiSet({ authToken: 'tok-5' });
     await keep({ user: signedInUser });
-    const { store, persistor } = configureStore({ persistTimeout: 0 });
+    const { store, persistor } = configureAppStore({ persistTimeout: 0 });
     store.dispatch(loginPending());
     await whenRestored(persistor);
     expect(store.getState().user).toEqual({ ...signedInUser, token: 'tok-5' });

@@ -7,9 +7,8 @@ import {
   type StateReconciler,
   type Storage,
 } from 'redux-persist';
-import { storage as deviceStorage } from '../platform/storage';
-import { KeyValueStore } from '../sync/KeyValueStore';
-import { Logger } from '../sync/Logger';
+import { isRecord } from '../core/guards';
+import { Logger } from '../core/Logger';
 import { AppConfig } from './AppConfig';
 import { KEPT_STATE_VERSION, migrateKeptState, type KeptState } from './migrateKeptState';
 
@@ -31,9 +30,6 @@ export interface RestoreAction {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type SliceReducer = (state: any, action: any) => unknown;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // A kept user held back from this run because its token could not be read: it is written back
 // unchanged until someone signs in (or the kept state is purged), so the next start that can read
@@ -63,8 +59,20 @@ const userWithoutToken = createTransform<unknown, unknown>(
   { whitelist: ['user'] },
 );
 
+/**
+ * The entries of the device's key-value store that belong with the kept state: the worker's token
+ * (in secure storage) and the month of shifts the reminder reads.
+ */
+export interface KeptEntries {
+  multiGet(keys: readonly string[]): Promise<Record<string, unknown>>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
 /** Reads the kept state and gives the kept user its token back from secure storage. */
-export async function readKeptState(config: PersistConfig<unknown>): Promise<Record<string, unknown> | undefined> {
+export async function readKeptState(
+  config: PersistConfig<unknown>,
+  entries: KeptEntries,
+): Promise<Record<string, unknown> | undefined> {
   let readFailed = false;
   const { storage } = config;
   const reading: Storage = {
@@ -91,7 +99,7 @@ export async function readKeptState(config: PersistConfig<unknown>): Promise<Rec
   if (user.id === undefined || user.id === null) return { ...kept, user: { ...user, token: null } };
   const tokenKey = AppConfig.keyValueStore.user.token;
   try {
-    const stored = (await KeyValueStore.multiGet([tokenKey]))[tokenKey];
+    const stored = (await entries.multiGet([tokenKey]))[tokenKey];
     return { ...kept, user: { ...user, token: typeof stored === 'string' && stored !== '' ? stored : null } };
   } catch (error) {
     // Without its token the kept user is no use now: this run starts signed out, keeps the other
@@ -109,21 +117,25 @@ export async function readKeptState(config: PersistConfig<unknown>): Promise<Rec
  * damaged) is dropped: the app starts signed out, and the worker's token and month of shifts go
  * too, so neither the reminder nor any screen acts for a worker who is no longer signed in.
  */
-export async function migrateOrForget(state: unknown, version: number): Promise<KeptState | undefined> {
+export async function migrateOrForget(
+  state: unknown,
+  version: number,
+  entries: KeptEntries,
+): Promise<KeptState | undefined> {
   if (state === undefined || state === null) return undefined;
   try {
     return migrateKeptState(state as KeptState, version);
   } catch (error) {
-    await forgetKeptSignIn(error);
+    await forgetKeptSignIn(error, entries);
     return undefined;
   }
 }
 
-async function forgetKeptSignIn(error: unknown): Promise<void> {
+async function forgetKeptSignIn(error: unknown, entries: KeptEntries): Promise<void> {
   Logger.warn('persistence: kept state not readable, starting signed out', error);
   heldBackUser = undefined;
   try {
-    await KeyValueStore.multiRemove([AppConfig.keyValueStore.user.token, AppConfig.keyValueStore.monthlyShift]);
+    await entries.multiRemove([AppConfig.keyValueStore.user.token, AppConfig.keyValueStore.monthlyShift]);
   } catch {
     // the kept user is gone already; the next sign-in writes a new token
   }
@@ -160,8 +172,10 @@ export function keepRestoredSlices(sliceReducers: Record<KeptSlice, SliceReducer
 }
 
 export interface PersistenceOptions {
-  /** Where the kept state is written; the device storage by default. */
-  storage?: Storage;
+  /** Where the kept state is written: the device storage. */
+  storage: Storage;
+  /** Where the kept user's token is read, and what goes with a kept state that cannot be read. */
+  entries: KeptEntries;
   /**
    * Milliseconds to wait for the kept state before starting without it; 0 (the default) waits
    * for the read, since starting early would overwrite the kept copy with initial values.
@@ -171,7 +185,7 @@ export interface PersistenceOptions {
 
 export function createPersistConfig<S>(
   sliceReducers: Record<KeptSlice, SliceReducer>,
-  { storage = deviceStorage, persistTimeout = 0 }: PersistenceOptions = {},
+  { storage, entries, persistTimeout = 0 }: PersistenceOptions,
 ): PersistConfig<S> {
   heldBackUser = undefined;
   keptCopyUnread = false;
@@ -183,12 +197,12 @@ export function createPersistConfig<S>(
   return {
     key: PERSIST_KEY,
     version: KEPT_STATE_VERSION,
-    migrate: migrateOrForget as PersistConfig<S>['migrate'],
+    migrate: ((state: unknown, version: number) => migrateOrForget(state, version, entries)) as PersistConfig<S>['migrate'],
     storage: guarded,
     whitelist: [...KEPT_SLICES],
     transforms: [userWithoutToken],
     stateReconciler: keepRestoredSlices(sliceReducers) as StateReconciler<S>,
-    getStoredState: readKeptState as PersistConfig<S>['getStoredState'],
+    getStoredState: ((config: PersistConfig<unknown>) => readKeptState(config, entries)) as PersistConfig<S>['getStoredState'],
     timeout: persistTimeout,
   };
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
 import type { secureStorage as fakeSecureStorage } from '../platform/__mocks__/secureStorage';
 import { KeyValueStore, KeyValueStoreService } from './KeyValueStore';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 
 jest.mock('../platform/secureStorage');
 

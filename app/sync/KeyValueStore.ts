@@ -2,7 +2,7 @@ import { storage } from '../platform/storage';
 import { secureStorage } from '../platform/secureStorage';
 import { AppConfig } from '../state/AppConfig';
 import { isEmptyValue } from '../state/actions';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 
 const TOKEN_KEY = AppConfig.keyValueStore.user.token;
 

@@ -3,7 +3,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { PUSH_CHANNEL_ID, postLocalNotification } from '../platform/push';
 import { AppConfig } from '../state/AppConfig';
 import { KeyValueStore } from './KeyValueStore';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 
 dayjs.extend(localizedFormat);
 

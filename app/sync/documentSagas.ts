@@ -1,9 +1,8 @@
 import { call, put } from 'typed-redux-saga';
+import { messageOf } from '../core/guards';
 import { documentFailure, documentPending, documentSuccess } from '../state/creators/document';
 import { DocumentApi } from './DocumentApi';
-import { Logger } from './Logger';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { Logger } from '../core/Logger';
 
 export function* load() {
   Logger.info('DocumentSaga:load');

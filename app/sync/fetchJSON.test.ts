@@ -3,7 +3,7 @@ import { AppConfig } from '../state/AppConfig';
 import { setCurrentStore } from '../state/currentStore';
 import { fetchJSON, FETCH_TIMEOUT_MS } from './fetchJSON';
 import { HttpError } from './HttpError';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { isLostReply } from './lostReply';
 import { endSession } from './session';
 

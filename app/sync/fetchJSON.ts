@@ -1,7 +1,8 @@
+import { isRecord } from '../core/guards';
 import { events } from '../platform/events';
 import { AppConfig } from '../state/AppConfig';
 import { HttpError, isHtmlPage } from './HttpError';
-import { hideSecrets, Logger } from './Logger';
+import { hideSecrets, Logger } from '../core/Logger';
 import { GATEWAY_STATUSES, markLost, TIMEOUT_MESSAGE } from './lostReply';
 import { refusalOf } from './serverMessage';
 import { currentSession, dropReply, isCurrentSession } from './session';
@@ -40,9 +41,6 @@ export const apiAddress = (path: string): string => `${AppConfig.api.url}${path}
 export function tokenHeader(token: unknown): Record<string, string> {
   return token != null && String(token) !== '' ? { [TOKEN_HEADER]: String(token) } : {};
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The one JSON client of the app: the API's address, fixed headers, the worker's token from the

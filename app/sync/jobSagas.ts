@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { call, put } from 'typed-redux-saga';
+import { messageOf } from '../core/guards';
 import { alert } from '../platform/alert';
 import type { Action } from '../state/actions';
 import {
@@ -20,7 +21,7 @@ import type { JobRecord } from '../state/types/job';
 import { exchange } from './exchange';
 import { HttpError } from './HttpError';
 import { JobApi } from './JobApi';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { isLostReply } from './lostReply';
 import { NavigationService } from './NavigationService';
 import { failureText } from './serverMessage';
@@ -31,8 +32,6 @@ type JobId = number | string;
 export const OPEN_SHIFT_DELAY_MS = 500;
 
 const ACCEPT_REFUSED = 'You cannot accept this job!';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** First and last day of the date's local month, as the API takes them. */
 function monthWindow(date: JobsLoadParams['date']) {

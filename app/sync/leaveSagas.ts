@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { call, put } from 'typed-redux-saga';
+import { messageOf } from '../core/guards';
 import type { Action } from '../state/actions';
 import {
   deleteLeavesFailure,
@@ -12,9 +13,7 @@ import {
 import type { Leave } from '../state/types/leave';
 import { exchange } from './exchange';
 import { LeaveApi } from './LeaveApi';
-import { Logger } from './Logger';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { Logger } from '../core/Logger';
 
 /** First and last day of the date's local month, as the API takes them. */
 function monthWindow(date: LeavesLoadParams['date']) {

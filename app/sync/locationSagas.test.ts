@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { END } from 'redux-saga';
-import { takeLatest } from 'redux-saga/effects';
 import type * as FakeLocation from '../platform/__mocks__/location';
-import { ActionTypes } from '../state/ActionTypes';
-import { configureStore } from '../state/configureStore';
 import { locationRequest } from '../state/creators/location';
 import { whenRestored } from '../state/persistence';
-import * as LocationSagas from './locationSagas';
+import { configureAppStore } from './configureAppStore';
+import { startWatchers } from './rootSaga';
 
 jest.mock('../platform/secureStorage');
 jest.mock('../platform/push');
@@ -18,11 +16,10 @@ const { PositionError, positionAt } = fakeLocation;
 let end: (() => void) | undefined;
 
 async function start() {
-  const built = configureStore({
+  const built = configureAppStore({
     persistTimeout: 0,
-    saga: function* root() {
-      yield takeLatest(ActionTypes.location.load.request, LocationSagas.load);
-    },
+    // the location row of the app's watcher table
+    saga: () => startWatchers('LocationSagas.'),
   });
   await whenRestored(built.persistor);
   end = () => built.store.dispatch(END as never);

@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 import { getPositionWithFallback } from '../platform/getPositionWithFallback';
 import { locationSuccess } from '../state/creators/location';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 
 /** Limits of the roster's position request. */
 export const CURRENT_POSITION = { timeout: 10000, maximumAge: 10000 } as const;

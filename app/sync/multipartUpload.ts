@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { isRecord } from '../core/guards';
 import { API_ACCEPT, apiAddress, tokenHeader, type ResponseEnvelope } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { GATEWAY_STATUSES, markLost } from './lostReply';
@@ -37,9 +38,6 @@ export interface UploadReply<T = unknown> {
   /** Set for a reply that does not say what became of the upload: a gateway's 502, 503 or 504, or an unreadable 2xx. */
   lost?: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isFilePart(part: UploadPart): part is UploadFilePart {
   return 'path' in part;

@@ -103,6 +103,8 @@ describe('list loads', () => {
     expect(notification.unread.map((held) => held.id)).toEqual([4]);
     expect(notification.read.map((held) => held.id)).toEqual([8]);
     expect(notification.readfetching).toBe(false);
+    // only an unread page gives the badge its number
+    expect(fakePush.setBadgeCount).not.toHaveBeenCalled();
   });
 
   it('makes no request while no worker is signed in', async () => {

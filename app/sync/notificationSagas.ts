@@ -1,6 +1,8 @@
 import { call, put, select } from 'typed-redux-saga';
+import { isRecord, messageOf } from '../core/guards';
 import { alert } from '../platform/alert';
 import { track } from '../platform/analytics';
+import { ActionTypes } from '../state/ActionTypes';
 import { isEmptyValue, type Action } from '../state/actions';
 import {
   notificationLoadFailure,
@@ -25,8 +27,9 @@ import type {
   UserNotification,
 } from '../state/types/notification';
 import type { ShiftPlaceholder } from '../state/types/shift';
+import { lowerBadge, writeBadge } from './appBadge';
 import { exchange } from './exchange';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { NavigationService } from './NavigationService';
 import { NotificationApi } from './NotificationApi';
 
@@ -40,11 +43,6 @@ export interface NotificationReadPayload {
   id: number | string;
   refresh?: boolean;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const placeholder = (id: number | string): ShiftPlaceholder => ({ id, clients: [], workers: [], allowances: [] });
 
@@ -60,14 +58,13 @@ export function* load(action: Action<NotificationLoadPayload>) {
   yield* put(notificationLoadPending(type));
   try {
     const reply = yield* call([NotificationApi, NotificationApi.load], page, type);
-    yield* put(
-      notificationLoadSuccess({
-        data: reply.data as UserNotification[],
-        refresh,
-        meta: reply.meta as NotificationMeta,
-        type,
-      }),
-    );
+    const meta = reply.meta as NotificationMeta;
+    const loaded = notificationLoadSuccess({ data: reply.data as UserNotification[], refresh, meta, type });
+    // an unread page gives the unread total the app badge shows
+    if (type === 'unread' && loaded.type === ActionTypes.notification.load.success) {
+      yield* call(writeBadge, Number(meta.total));
+    }
+    yield* put(loaded);
   } catch (error) {
     Logger.warn('NotificationSaga:load(): failed', error);
     yield* put(notificationLoadFailure(messageOf(error), type));
@@ -84,6 +81,7 @@ export function* read(action: Action<NotificationReadPayload>) {
       // the unread tab, whose reply also brings the unread total for the badge and the drawer
       yield* put(notificationLoadRequest(1, true, 'unread'));
     } else {
+      yield* call(lowerBadge);
       yield* put(notificationReadSuccess({ data: reply.data as UserNotification }));
     }
   });
@@ -98,6 +96,7 @@ export function* readAll() {
   yield* put(notificationReadAllPending());
   const outcome = yield* exchange(function* markAllRead() {
     yield* call([NotificationApi, NotificationApi.readAll]);
+    yield* call(writeBadge, 0);
     yield* put(notificationReadAllSuccess());
     yield* put(notificationLoadRequest(1, true, 'unread'));
   });

@@ -7,7 +7,7 @@ import * as DocumentSaga from './documentSagas';
 import * as JobSagas from './jobSagas';
 import * as LeaveSagas from './leaveSagas';
 import * as LocationSagas from './locationSagas';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import * as NotificationSaga from './notificationSagas';
 import * as ShiftSagas from './shiftSagas';
 import * as TaskSagas from './taskSagas';
@@ -88,14 +88,22 @@ export function safe(name: string, workflow: Workflow) {
   };
 }
 
+/**
+ * Starts the watchers of the table, each in its mode and each run kept from taking its watcher
+ * down; with a `group` (a name prefix such as "ShiftSagas.") only that group's rows.
+ */
+export function* startWatchers(group = ''): Generator<unknown, void, unknown> {
+  yield all(
+    WATCHERS.filter(({ name }) => name.startsWith(group)).map(({ type, mode, name, workflow }) =>
+      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
+    ),
+  );
+}
+
 export function* rootSaga(): Generator<unknown, void, unknown> {
   Logger.info('rootSaga');
   Logger.info('rootSaga: waiting for forked tasks');
   // the user workflows identify the worker to analytics, so it starts with them
   initAnalytics(AppConfig.mixpanel.api);
-  yield all(
-    WATCHERS.map(({ type, mode, name, workflow }) =>
-      (mode === 'latest' ? takeLatest : takeEvery)(type, safe(name, workflow)),
-    ),
-  );
+  yield call(startWatchers);
 }

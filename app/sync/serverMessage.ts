@@ -1,3 +1,4 @@
+import { isRecord } from '../core/guards';
 import { HttpError, isHtmlPage } from './HttpError';
 import { GATEWAY_STATUSES, TIMEOUT_MESSAGE } from './lostReply';
 
@@ -13,9 +14,6 @@ export const SERVER_UNAVAILABLE = 'The server is not available at the moment. Pl
 export const UNREADABLE_REPLY = 'The reply of the server could not be read';
 /** Shown for any other failure without a readable text. */
 export const UNEXPECTED_FAILURE = 'Unexpected error. Please try again';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isAbsent = (value: unknown) => value === undefined || value === null || value === false || value === '';
 

@@ -1,7 +1,7 @@
 import { select } from 'typed-redux-saga';
 import { currentState } from '../state/currentStore';
 import * as userSelectors from '../state/selectors/user';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 
 /** The sign-in a request was asked under: its token, and how many sign-outs had begun by then. */
 export interface AskedSession {

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { END } from 'redux-saga';
-import { call, fork, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, fork } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import { track } from '../platform/analytics';
 import type * as FakeLocation from '../platform/__mocks__/location';
 import { ActionTypes } from '../state/ActionTypes';
 import type { Action } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import { settingsSuccess } from '../state/creators/settings';
 import {
   addShiftRequest,
@@ -25,8 +24,10 @@ import { updateSuccess } from '../state/creators/user';
 import { idListGet } from '../state/idList';
 import { whenRestored } from '../state/persistence';
 import type { ShiftRecord } from '../state/types/shift';
+import { configureAppStore } from './configureAppStore';
 import { KeyValueStore } from './KeyValueStore';
 import { NavigationService } from './NavigationService';
+import { startWatchers } from './rootSaga';
 import * as ShiftSagas from './shiftSagas';
 import { NO_CONNECTION, SERVER_UNAVAILABLE, TIMED_OUT, UNREADABLE_REPLY } from './serverMessage';
 import { deferred, queuedServer, recordInto, tick, until, type QueuedReply } from './testing/sagaHarness';
@@ -53,21 +54,12 @@ const dispatched: Action[] = [];
 const stores: { dispatch: (action: typeof END) => unknown }[] = [];
 
 async function start() {
-  const built = configureStore({
+  const built = configureAppStore({
     persistTimeout: 0,
     saga: function* root() {
       yield fork(recordInto(dispatched));
-      const { shift, shifts } = ActionTypes;
-      yield takeLatest(shift.clockin.request, ShiftSagas.clockin);
-      yield takeLatest(shift.clockout.request, ShiftSagas.clockout);
-      yield takeEvery(shifts.load.request, ShiftSagas.load);
-      yield takeEvery(shift.choose.request, ShiftSagas.choose);
-      yield takeLatest(shift.confirm.request, ShiftSagas.confirmation);
-      yield takeLatest(shift.add.request, ShiftSagas.add);
-      yield takeLatest(shift.update.request, ShiftSagas.update);
-      yield takeEvery(shift.loadsingle.request, ShiftSagas.loadSingle);
-      yield takeLatest(shift.loadsingle.failure, ShiftSagas.loadFailSingleShift);
-      yield call(() => undefined);
+      // the shift rows of the app's watcher table
+      yield call(startWatchers, 'ShiftSagas.');
     },
   });
   await whenRestored(built.persistor);

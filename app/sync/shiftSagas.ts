@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { call, put, select } from 'typed-redux-saga';
+import { hasId, isRecord, messageOf } from '../core/guards';
 import { alert } from '../platform/alert';
 import { track, type AnalyticsProperties } from '../platform/analytics';
 import { getPositionWithFallback } from '../platform/getPositionWithFallback';
@@ -41,19 +42,18 @@ import * as userSelectors from '../state/selectors/user';
 import type { ShiftRecord, ShiftWorker } from '../state/types/shift';
 import { HttpError } from './HttpError';
 import { KeyValueStore } from './KeyValueStore';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { isLostReply } from './lostReply';
 import { NavigationService } from './NavigationService';
 import { failureText } from './serverMessage';
 import { askedSession, inSession } from './session';
+import { clockinFailureAlert, clockinSuccessAlert, clockoutFailureAlert, confirmFailureAlert } from './shiftAlerts';
 import { type ConfirmBody, ShiftApi } from './ShiftApi';
 
 const UNEXPECTED_ERROR = 'Unexpected error. Please try again';
 
 /** Limits of the position asked for with a clock event. */
 export const CLOCK_POSITION = { timeout: 15000, maximumAge: 10000 } as const;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The `error` text of a refused reply's body, when it has one. */
 function bodyError(error: unknown): string | undefined {
@@ -64,12 +64,6 @@ function bodyError(error: unknown): string | undefined {
 
 /** What an alert says about a failure: the server's text, else the failure's own, never nothing. */
 const alertTextOf = (error: unknown): string => bodyError(error) ?? (messageOf(error) || UNEXPECTED_ERROR);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasId = (value: unknown): value is { id: ShiftId } =>
-  isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
 
 const sameId = (a: unknown, b: unknown) => !isEmptyValue(a) && String(a) === String(b);
 
@@ -156,8 +150,12 @@ interface ClockKind {
   node: typeof ActionTypes.shift.clockin | typeof ActionTypes.shift.clockout;
   call: typeof ShiftApi.clockin;
   pending: (id: ShiftId) => Action;
-  success: (id: ShiftId, reply: unknown, alertText: string) => Action;
-  failure: (id: ShiftId, message: unknown, alertText: string, onDismiss?: () => void) => Action;
+  success: (id: ShiftId, reply: unknown) => Action;
+  failure: (id: ShiftId, message: unknown) => Action;
+  /** the failure alert: `detail` is the clock-in notice, `onDismiss` runs when the worker dismisses it */
+  failureAlert: (message: unknown, detail?: string, onDismiss?: () => void) => void;
+  /** the alert after a clock event that went through */
+  successAlert: (alertText: string) => void;
 }
 
 const CLOCK_IN: ClockKind = {
@@ -169,6 +167,8 @@ const CLOCK_IN: ClockKind = {
   pending: clockinShiftPending,
   success: clockinShiftSuccess,
   failure: clockinShiftFailure,
+  failureAlert: clockinFailureAlert,
+  successAlert: clockinSuccessAlert,
 };
 
 const CLOCK_OUT: ClockKind = {
@@ -178,8 +178,10 @@ const CLOCK_OUT: ClockKind = {
   node: ActionTypes.shift.clockout,
   call: ShiftApi.clockout,
   pending: clockoutShiftPending,
-  success: (id, reply) => clockoutShiftSuccess(id, reply),
-  failure: (id, message, _alertText, onDismiss) => clockoutShiftFailure(id, message, onDismiss),
+  success: clockoutShiftSuccess,
+  failure: clockoutShiftFailure,
+  failureAlert: (message, _detail, onDismiss) => clockoutFailureAlert(message, onDismiss),
+  successAlert: () => undefined,
 };
 
 function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: string) {
@@ -212,7 +214,9 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
       // the server's text, whatever its form; after a lost reply a plain text of what happened
       const given = error instanceof HttpError ? error.body.error : undefined;
       const { dismissed, closed } = alertDismissal();
-      yield* put(kind.failure(id, lost ? failureText(error) : given, alertText, lost ? dismissed : undefined));
+      const message = lost ? failureText(error) : given;
+      yield* call(kind.failureAlert, message, alertText, lost ? dismissed : undefined);
+      yield* put(kind.failure(id, message));
       // the event carries the server's error as it came (a list stays a list), else the failure's message
       track(kind.event, { ...base, ...failureProperties(request, isEmptyReply(given) ? messageOf(error) : given) });
       if (!lost) return;
@@ -223,7 +227,10 @@ function* clockEvent(kind: ClockKind, request: ClockRequestPayload, alertText: s
     }
   }
 
-  const result = kind.success(id, reply, alertText);
+  const result = kind.success(id, reply);
+  // an empty reply is the failure, told without the clock-in notice
+  if (result.type === kind.node.success) yield* call(kind.successAlert, alertText);
+  else yield* call(kind.failureAlert, result.error);
   yield* put(result);
   // an empty reply turns into the failure: the event tells what was put
   const properties =
@@ -421,13 +428,18 @@ export function* confirmation(action: Action<ConfirmPayload>) {
       result = confirmShiftSuccess(id, { data: [now] });
     } else {
       const errors = error instanceof HttpError && error.responseCode === 400 ? error.body.errors : undefined;
-      if (!isEmptyReply(errors)) yield* put(confirmShiftFailure(id, errors));
+      if (!isEmptyReply(errors)) {
+        yield* call(confirmFailureAlert, errors);
+        yield* put(confirmShiftFailure(id, errors));
+      }
       // no alert, but the busy cover of the shift screen must go
       else yield* put(actionFailure(ActionTypes.shift.confirm, { id }));
       return;
     }
   }
 
+  // an empty reply is the failure
+  if (result.type === ActionTypes.shift.confirm.failure) yield* call(confirmFailureAlert, result.error);
   yield* put(result);
   // an empty reply was turned into the failure: the answer did not go through
   if (result.type !== ActionTypes.shift.confirm.success) return;

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { END } from 'redux-saga';
-import { fork, takeLatest } from 'redux-saga/effects';
+import { call, fork } from 'redux-saga/effects';
 import { alert } from '../platform/alert';
 import { ActionTypes } from '../state/ActionTypes';
 import type { Action } from '../state/actions';
 import { AppConfig } from '../state/AppConfig';
-import { configureStore } from '../state/configureStore';
 import { loadSingleShiftSuccess } from '../state/creators/shift';
 import { loadTasksRequest, tasksToggleCompleteRequest } from '../state/creators/task';
 import { updateSuccess } from '../state/creators/user';
 import { idListGet } from '../state/idList';
 import { whenRestored } from '../state/persistence';
-import * as TaskSagas from './taskSagas';
+import { configureAppStore } from './configureAppStore';
+import { startWatchers } from './rootSaga';
 import { recordInto, until } from './testing/sagaHarness';
 
 jest.mock('../platform/secureStorage');
@@ -50,12 +50,12 @@ const dispatched: Action[] = [];
 const stores: { dispatch: (action: typeof END) => unknown }[] = [];
 
 async function start() {
-  const built = configureStore({
+  const built = configureAppStore({
     persistTimeout: 0,
     saga: function* root() {
       yield fork(recordInto(dispatched));
-      yield takeLatest(ActionTypes.tasks.load.request, TaskSagas.load);
-      yield takeLatest(ActionTypes.tasks.toggleComplete.request, TaskSagas.toggleComplete);
+      // the task rows of the app's watcher table
+      yield call(startWatchers, 'TaskSagas.');
     },
   });
   await whenRestored(built.persistor);

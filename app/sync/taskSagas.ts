@@ -1,4 +1,5 @@
 import { call, put } from 'typed-redux-saga';
+import { messageOf } from '../core/guards';
 import type { Action } from '../state/actions';
 import {
   loadTasksFailure,
@@ -8,13 +9,11 @@ import {
   tasksToggleCompleteSuccess,
 } from '../state/creators/task';
 import type { ShiftTask } from '../state/types/shift';
-import { Logger } from './Logger';
+import { Logger } from '../core/Logger';
 import { isLostReply } from './lostReply';
 import { ShiftApi } from './ShiftApi';
 
 type Id = number | string;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export function* load(action: Action<{ shift_id: Id }>) {
   Logger.info('TaskSagas:load');

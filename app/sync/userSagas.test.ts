@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { END } from 'redux-saga';
+import { Logger } from '../core/Logger';
 import { alert } from '../platform/alert';
 import * as analytics from '../platform/analytics';
 import { getOsName } from '../platform/device';
@@ -233,6 +234,18 @@ describe('sign-in', () => {
     expect(analytics.identify).not.toHaveBeenCalled();
     expect(setUserEmail).not.toHaveBeenCalled();
     expect(routes()).toEqual(['POST /users/sign_in']);
+  });
+
+  it('logs the signed-in user without its token, PIN or password', async () => {
+    const debug = jest.spyOn(Logger, 'debug');
+    const store = await start();
+    reply('POST /users/sign_in', { body: { data: worker } });
+
+    store.dispatch(loginRequest('ann@example.test', 'secret-pw'));
+    await until(() => types().includes('user:login:success'));
+
+    expect(debug).toHaveBeenCalledWith('loginSuccess:payload', expect.objectContaining({ id: 5, pin: '[redacted]' }));
+    expect(JSON.stringify(debug.mock.calls)).not.toMatch(/tok-5|4321|secret-pw/);
   });
 
   it('a second sign-in cancels the first: the first dispatches, stores and reports nothing more', async () => {

@@ -1,4 +1,5 @@
 import { call, delay, put, race, select, take } from 'typed-redux-saga';
+import { messageOf } from '../core/guards';
 import { alert } from '../platform/alert';
 import * as analytics from '../platform/analytics';
 import { getAppVersion, getOsName, getUniqueId } from '../platform/device';
@@ -19,7 +20,7 @@ import type { User } from '../state/types/user';
 import type { ResponseEnvelope } from './fetchJSON';
 import { HttpError } from './HttpError';
 import { KeyValueStore } from './KeyValueStore';
-import { Logger } from './Logger';
+import { hideSecrets, Logger } from '../core/Logger';
 import { NavigationService } from './NavigationService';
 import { NotificationApi } from './NotificationApi';
 import * as NotificationSaga from './notificationSagas';
@@ -42,8 +43,6 @@ export interface DeviceRegistrationPayload {
 }
 
 const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The reply's user record; a reply without one fails here rather than writing blanks. */
 function userOf(reply: ResponseEnvelope<User> | null | undefined): User {
@@ -239,6 +238,7 @@ export function* login(action: Action<LoginPayload>) {
   let result: Action<unknown, unknown>;
   try {
     const reply = yield* call([UserApi, UserApi.login<User>], action.payload);
+    Logger.debug('loginSuccess:payload', hideSecrets(reply.data));
     // an empty or unusable reply fails here, before anything is stored or reported
     result = UserActions.loginSuccess(reply.data);
     if (result.type === ActionTypes.user.login.success) {

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
+import { isRecord, isSet } from '../../core/guards';
 import { isWebUrl, openUrl } from '../../platform/opener';
 import { selectors } from '../../state/selectors';
 import type { ShiftSelectorState } from '../../state/selectors/shift';
@@ -41,10 +42,7 @@ const TABS: TabRoute[] = [
 
 const DARK = '#2b3a51';
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** "Exp " and how far the expiry lies from now; nothing when it is not a date. */
 function expiryText(expiresAt: unknown): string | null {

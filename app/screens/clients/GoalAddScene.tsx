@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { isRecord } from '../../core/guards';
 import { alert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { selectors } from '../../state/selectors';
@@ -38,8 +39,6 @@ type GoalState = ShiftSelectorState;
 type ClientId = number;
 type StrategyId = number | undefined;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 /** Every strategy of the profile, goal after goal, each goal's in its own order. */

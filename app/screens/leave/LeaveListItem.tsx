@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isSet } from '../../core/guards';
 import { alert } from '../../platform/alert';
 import type { Leave } from '../../state/types/leave';
 import { Icon, type IconName } from '../../widgets/Icon';
@@ -18,8 +19,6 @@ export interface LeaveStatus {
 const APPROVED: LeaveStatus = Object.freeze({ text: 'Approved', icon: 'md-checkmark-circle', color: '#3F51B5' });
 const DECLINED: LeaveStatus = Object.freeze({ text: 'Declined', icon: 'md-remove-circle', color: '#FF5722' });
 const PENDING: LeaveStatus = Object.freeze({ text: 'Pending', icon: 'md-time', color: '#F57C00' });
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Approval wins over refusal; a request with neither is still waiting. */
 export function getLeaveStatus(leave: Pick<Leave, 'approved_at' | 'declined_at'>): LeaveStatus {

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 import { useSelector } from 'react-redux';
+import { isSet } from '../../core/guards';
 import { openUrl, schemeOf } from '../../platform/opener';
 import { AppRoute } from '../../shell/AppRoute';
 import { selectors } from '../../state/selectors';
@@ -20,8 +21,6 @@ function onLinkPress(url: string): boolean {
   if (scheme !== null && WEB_SCHEMES.has(scheme)) void openUrl(url.trim());
   return false;
 }
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 interface NoteEditButtonProps {
   category: unknown;

@@ -2,6 +2,7 @@ import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/n
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { isSet } from '../../core/guards';
 import { alert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { noteEditSuccess } from '../../state/creators/note';
@@ -32,8 +33,6 @@ import { useNoteForm } from './useNoteForm';
 type FormState = ShiftSelectorState & UserSelectorState & SettingsSelectorState;
 
 const NO_QUESTIONS: readonly string[] = [];
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Changes a stored note; opened from the note detail. */
 export function ShiftNoteEditScene() {

@@ -1,3 +1,4 @@
+import { isSet } from '../../core/guards';
 import type { UploadPart } from '../../sync/NoteApi';
 import type { Client, ShiftNote, ShiftRecord } from '../../state/types/shift';
 import { capitalize } from '../../widgets/capitalize';
@@ -39,8 +40,6 @@ export interface NoteFormStart {
   image?: unknown;
   event_id?: number;
 }
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** A shift amount as the field shows it: empty for none or zero. */
 export function amountText(value: unknown): string {

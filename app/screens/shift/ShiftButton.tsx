@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { isSetNotFalse } from '../../core/guards';
 import type { ShiftWorker } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 
@@ -15,8 +16,6 @@ export interface ShiftButtonProps {
   staff: StaffEntry;
   onShiftButtonClick: () => void;
 }
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false;
 
 /** Clock in, or clock out once the worker has clocked in; nothing on a cancelled shift. */
 export function ShiftButton({ status, clockinBusy, clockoutBusy, checking, staff, onShiftButtonClick }: ShiftButtonProps) {
@@ -37,7 +36,7 @@ export function ShiftButton({ status, clockinBusy, clockoutBusy, checking, staff
     );
   }
 
-  const clockedIn = isSet(staff.clockin);
+  const clockedIn = isSetNotFalse(staff.clockin);
   return (
     <Pressable
       style={styles.button}

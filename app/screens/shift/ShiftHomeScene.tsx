@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { isSetNotFalse } from '../../core/guards';
 import { alert } from '../../platform/alert';
 import { track } from '../../platform/analytics';
 import { canOpen, openUrl } from '../../platform/opener';
@@ -66,9 +67,7 @@ const LOCATION_RATIONALE = {
   buttonPositive: 'OK',
 };
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false;
-
-const hasId = (shift: ShiftView): shift is ShiftView & { id: ShiftId } => isSet(shift.id);
+const hasId = (shift: ShiftView): shift is ShiftView & { id: ShiftId } => isSetNotFalse(shift.id);
 
 /** The worker's own entry (the first), with `seeAll` when others work the shift too. */
 export function getStaff(shift: Pick<ShiftView, 'workers'>): StaffEntry {
@@ -150,7 +149,7 @@ function dropOffText(shift: ShiftView): string | null {
   const entries = shift.shift_drop_off_addresses;
   if (!Array.isArray(entries) || entries.length === 0) return null;
   const { unit_no: unit, address } = entries[0] ?? {};
-  return isSet(unit) ? `${unit} ${address ?? ''}` : (address ?? '');
+  return isSetNotFalse(unit) ? `${unit} ${address ?? ''}` : (address ?? '');
 }
 
 /** The details tab of the shift screen. */
@@ -189,7 +188,7 @@ export function ShiftHomeScene() {
     navigation.getParent()?.setParams({ title: undefined, shiftId: undefined, selfRaised: undefined });
     if (Platform.OS === 'ios') void requestIOSPermission();
     const held = current.current;
-    if (!isSet(held.start)) {
+    if (!isSetNotFalse(held.start)) {
       if (!hasId(held)) {
         navigation.goBack();
         return undefined;
@@ -204,7 +203,7 @@ export function ShiftHomeScene() {
       if (!openingParamsSet.current) {
         openingParamsSet.current = true;
         navigation.getParent()?.setParams({
-          title: isSet(now.title) ? now.title : 'Shift Details',
+          title: isSetNotFalse(now.title) ? now.title : 'Shift Details',
           shiftId: now.id,
           selfRaised: now.self_raised,
         });
@@ -230,7 +229,7 @@ export function ShiftHomeScene() {
     lazyTimer.current = setTimeout(() => setLazyLoaded(false), LAZY_LOAD_MS);
     if (!arrivalParamsSet.current) {
       arrivalParamsSet.current = true;
-      navigation.getParent()?.setParams({ title: isSet(shift.title) ? shift.title : 'Shift Details' });
+      navigation.getParent()?.setParams({ title: isSetNotFalse(shift.title) ? shift.title : 'Shift Details' });
     }
   }, [shift, dispatch, navigation]);
 
@@ -252,7 +251,7 @@ export function ShiftHomeScene() {
 
   const onShiftButtonClick = async () => {
     const staff = getStaff(shift);
-    if (!isSet(staff.clockin)) {
+    if (!isSetNotFalse(staff.clockin)) {
       await startClockEvent(clockinShiftRequest(shift, latitude, longitude, shift.disable_gps_check));
       return;
     }
@@ -310,7 +309,7 @@ export function ShiftHomeScene() {
 
   let foot: React.ReactNode = null;
   // a placeholder is not yet the shift: nothing to clock or answer until it has loaded
-  if (isSet(shift.start)) {
+  if (isSetNotFalse(shift.start)) {
     if (shift.pending_confirmation) {
       foot = (
         <ShiftConfirmationBar
@@ -319,7 +318,7 @@ export function ShiftHomeScene() {
           busy={Boolean(shift.confirmationBusy)}
         />
       );
-    } else if (!isSet(staff.clockout)) {
+    } else if (!isSetNotFalse(staff.clockout)) {
       foot = (
         <ShiftButton
           status={shift.status}

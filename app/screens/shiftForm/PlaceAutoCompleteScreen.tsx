@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../state/AppConfig';
-import { Logger } from '../../sync/Logger';
+import { Logger } from '../../core/Logger';
 import { PLACES_MIN_LENGTH, placeLocation, searchPlaces, type PlaceSuggestion } from './placesService';
 import { useChooser } from './useChooser';
 

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
+import { isRecord, isSet } from '../../core/guards';
 import { selectors } from '../../state/selectors';
 import type { SettingsSelectorState } from '../../state/selectors/settings';
 import { ClientApi } from '../../sync/ClientApi';
-import { Logger } from '../../sync/Logger';
+import { Logger } from '../../core/Logger';
 import { useRequest } from '../../sync/useRequest';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder';
 import { ChooserList } from './ChooserList';
@@ -20,11 +21,6 @@ export interface ClientSummary {
 }
 
 const KEYS = ['client_id', 'client_name', 'area_id', 'area_name', 'address', 'coordinates'] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The reply's clients, one per id (the first stays); entries without an id cannot be chosen. */
 export function uniqueClients(data: unknown): ClientSummary[] {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 /** The places web service: address suggestions as the worker types, and the position of a pick. */
 
 export const PLACES_BASE = 'https://maps.googleapis.com/maps/api/place';
@@ -14,9 +15,6 @@ export interface PlaceLocation {
   lat: number;
   lng: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const query = (fields: Record<string, string>) =>
   Object.entries(fields)

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import type { DateData } from '../../widgets/Calendar';
 import { LeaveApi } from '../../sync/LeaveApi';
-import { Logger } from '../../sync/Logger';
+import { Logger } from '../../core/Logger';
 import { useRequest } from '../../sync/useRequest';
 import type { Leave } from '../../state/types/leave';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';

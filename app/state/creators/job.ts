@@ -1,3 +1,4 @@
+import { hasSetId, isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess } from '../actions';
 import { type IdList, idListFrom } from '../idList';
@@ -17,12 +18,6 @@ export interface JobsLoadResult {
   data: JobRecord[];
   date: DateInput;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const hasId = (job: unknown): job is JobRecord & { id: number | string } =>
-  isRecord(job) && job.id !== undefined && job.id !== null && job.id !== '';
 
 /** The reply's jobs as an id-keyed list: key = id as text, value = a copy, server order kept. */
 export const transformsJobList = (jobs: readonly JobRecord[]): IdList<JobRecord> =>
@@ -48,20 +43,20 @@ export function loadJobsSuccess(result: JobsLoadResult) {
 export const typeInterestRequest = (id: number | string) => actionRequest(ActionTypes.jobs.interest, { id });
 export const typeInterestFailure = (message: string) => actionFailure(ActionTypes.jobs.interest, message);
 export function typeInterestSuccess(job: JobRecord) {
-  if (!hasId(job)) return typeInterestFailure('server returned no job');
+  if (!hasSetId(job)) return typeInterestFailure('server returned no job');
   return actionSuccess(ActionTypes.jobs.interest, singleJob(job));
 }
 
 export const typeViewedRequest = (id: number | string) => actionRequest(ActionTypes.jobs.viewed, { id });
 export function typeViewedSuccess(job: JobRecord) {
-  if (!hasId(job)) return actionFailure(ActionTypes.jobs.viewed, {}, 'server returned no job');
+  if (!hasSetId(job)) return actionFailure(ActionTypes.jobs.viewed, {}, 'server returned no job');
   return actionSuccess(ActionTypes.jobs.viewed, singleJob(job));
 }
 
 export const loadSingleJobRequest = (id: number | string) => actionRequest(ActionTypes.job.loadsingle, { id });
 export const loadSingleJobFailure = (message: string) => actionFailure(ActionTypes.job.loadsingle, message);
 export function loadSingleJobSuccess(job: JobRecord) {
-  if (!hasId(job)) return loadSingleJobFailure('server returned no job');
+  if (!hasSetId(job)) return loadSingleJobFailure('server returned no job');
   return actionSuccess(ActionTypes.job.loadsingle, singleJob(job));
 }
 
@@ -72,7 +67,7 @@ export const typeJobAcceptedRequest = (id: number | string) => actionRequest(Act
  * so such a reply throws for the caller, who holds the id, to fail the acceptance.
  */
 export function typeJobAcceptedSuccess(job: JobRecord) {
-  if (!hasId(job)) throw new Error('server returned no job');
+  if (!hasSetId(job)) throw new Error('server returned no job');
   return actionSuccess(ActionTypes.jobs.jobAccepted, singleJob(job));
 }
 

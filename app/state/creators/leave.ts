@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess } from '../actions';
 import { type IdList, idListFrom } from '../idList';
@@ -23,9 +24,6 @@ export interface LeaveDeleteResult {
 }
 
 const node = ActionTypes.leaves;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The reply's leave as an id-keyed list: key = id as text, value = a copy, server order kept. */
 export const transformsLeaveList = (leaves: readonly Leave[]): IdList<Leave> =>

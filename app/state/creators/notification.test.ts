@@ -1,5 +1,4 @@
 import { ActionTypes } from '../ActionTypes';
-import * as push from '../../platform/push';
 import {
   notificationLoadSuccess,
   notificationReadAllSuccess,
@@ -10,14 +9,6 @@ import {
   notficationFailure,
 } from './notification';
 
-jest.mock('../../platform/push', () => ({
-  setBadgeCount: jest.fn(() => Promise.resolve()),
-  getBadgeCount: jest.fn(() => Promise.resolve(0)),
-}));
-
-const setBadgeCount = push.setBadgeCount as jest.Mock;
-const getBadgeCount = push.getBadgeCount as jest.Mock;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const load = ActionTypes.notification.load;
 
 describe('notification creators', () => {
@@ -33,20 +24,11 @@ describe('notification creators', () => {
   });
 
   describe('load success', () => {
-    it('sets the badge to the unread total, and only for unread pages', () => {
-      const result = { data: [], refresh: true, meta: { total: 4, last_page: 1 }, type: 'unread' };
-      expect(notificationLoadSuccess(result)).toEqual({ error: {}, payload: { data: result }, type: load.success });
-      expect(setBadgeCount).toHaveBeenCalledWith(4);
-
-      setBadgeCount.mockClear();
-      notificationLoadSuccess({ ...result, type: 'read', meta: { total: 9 } });
-      notificationLoadSuccess({ ...result, type: undefined, meta: { total: 9 } });
-      expect(setBadgeCount).not.toHaveBeenCalled();
-    });
-
-    it('never sets a negative badge from the server total', () => {
-      notificationLoadSuccess({ data: [], refresh: true, meta: { total: -2 }, type: 'unread' });
-      expect(setBadgeCount).toHaveBeenCalledWith(0);
+    it.each([
+      ['an unread page with its count', { data: [], refresh: true, meta: { total: 4, last_page: 1 }, type: 'unread' }],
+      ['a read page without meta', { data: [], refresh: true, type: 'read' }],
+    ])('takes %s whole', (_name, result) => {
+      expect(notificationLoadSuccess(result as never)).toEqual({ error: {}, payload: { data: result }, type: load.success });
     });
 
     it.each([
@@ -58,32 +40,15 @@ describe('notification creators', () => {
       expect(built.type).toBe(load.failure);
       expect(built.payload).toEqual({ type });
       expect(typeof built.error).toBe('string');
-      expect(setBadgeCount).not.toHaveBeenCalled();
-    });
-
-    it('does not fail when the badge cannot be set', async () => {
-      setBadgeCount.mockImplementationOnce(() => Promise.reject(new Error('denied')));
-      expect(notificationLoadSuccess({ data: [], refresh: true, meta: { total: 1 }, type: 'unread' }).type).toBe(load.success);
-      await flush();
     });
   });
 
-  it('read success lowers the badge by one once it is read, never below 0', async () => {
-    getBadgeCount.mockResolvedValueOnce(3);
-    const built = notificationReadSuccess({ data: { id: 7 } as never });
-    expect(built).toEqual({ error: {}, payload: { data: { data: { id: 7 } } }, type: ActionTypes.notification.read.success });
-    expect(setBadgeCount).not.toHaveBeenCalled();
-    await flush();
-    expect(setBadgeCount).toHaveBeenLastCalledWith(2);
-
-    getBadgeCount.mockResolvedValueOnce(0);
-    notificationReadSuccess({ data: { id: 8 } as never });
-    await flush();
-    expect(setBadgeCount).toHaveBeenLastCalledWith(0);
-  });
-
-  it('read-all success clears the badge', () => {
-    expect(notificationReadAllSuccess().type).toBe(ActionTypes.notification.readAll.success);
-    expect(setBadgeCount).toHaveBeenCalledWith(0);
+  it('read and read-all successes carry the reply', () => {
+    expect(notificationReadSuccess({ data: { id: 7 } as never })).toEqual({
+      error: {},
+      payload: { data: { data: { id: 7 } } },
+      type: ActionTypes.notification.read.success,
+    });
+    expect(notificationReadAllSuccess()).toEqual({ error: {}, payload: {}, type: ActionTypes.notification.readAll.success });
   });
 });

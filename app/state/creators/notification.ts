@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess } from '../actions';
 import type {
@@ -6,7 +7,6 @@ import type {
   PushNotification,
   UserNotification,
 } from '../types/notification';
-import { getBadgeCount, setBadgeCount } from '../../platform/push';
 
 const node = ActionTypes.notification;
 
@@ -21,19 +21,6 @@ export interface NotificationReadResult {
   data: UserNotification;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// The badge is cosmetic: a platform that refuses it must not break the action. It never
-// shows a negative number, whatever the count read back or sent by the server.
-function writeBadge(count: number): void {
-  if (!Number.isFinite(count)) return;
-  try {
-    Promise.resolve(setBadgeCount(Math.max(0, Math.floor(count)))).catch(() => undefined);
-  } catch {
-    // ignored as above
-  }
-}
 
 // Push registration (sent to the server by the user workflows).
 export const notficationRequest = (token: string, os: string) => actionRequest(node.setup, { token, os });
@@ -50,17 +37,16 @@ export const notificationLoadFailure = (message: string, type?: NotificationList
   actionFailure(node.load, { type }, message);
 
 /**
- * An unread page also sets the app icon badge to the unread total, so a page without a
- * `meta` record cannot be taken; neither can one without a list of entries.
+ * An unread page also gives the unread total (the drawer count and the app badge), so a page
+ * without a `meta` record cannot be taken; neither can one without a list of entries.
  */
 export function notificationLoadSuccess(result: NotificationLoadResult) {
   const type = isRecord(result) ? result.type : undefined;
   if (!isRecord(result) || !Array.isArray(result.data)) {
     return notificationLoadFailure('server returned no notification list', type);
   }
-  if (type === 'unread') {
-    if (!isRecord(result.meta)) return notificationLoadFailure('server returned no notification count', type);
-    writeBadge(Number(result.meta.total));
+  if (type === 'unread' && !isRecord(result.meta)) {
+    return notificationLoadFailure('server returned no notification count', type);
   }
   return actionSuccess(node.load, { data: result });
 }
@@ -69,24 +55,13 @@ export const notificationReadRequest = (id: number | string, refresh = false) =>
   actionRequest(node.read, { id, refresh });
 export const notificationReadPending = () => actionPending(node.read);
 
-/** Lowers the app icon badge by one once its current number is read; it never goes below 0. */
-export function notificationReadSuccess(result: NotificationReadResult) {
-  const built = actionSuccess(node.read, { data: result });
-  Promise.resolve()
-    .then(getBadgeCount)
-    .then((count) => writeBadge(count - 1))
-    .catch(() => undefined);
-  return built;
-}
+export const notificationReadSuccess = (result: NotificationReadResult) => actionSuccess(node.read, { data: result });
 
 export const notificationReadFailure = (message: string) => actionFailure(node.read, {}, message);
 
 export const notificationReadAllRequest = () => actionRequest(node.readAll);
 export const notificationReadAllPending = () => actionPending(node.readAll);
-export function notificationReadAllSuccess() {
-  writeBadge(0);
-  return actionSuccess(node.readAll);
-}
+export const notificationReadAllSuccess = () => actionSuccess(node.readAll);
 export const notificationReadAllFailure = (message: string) => actionFailure(node.readAll, {}, message);
 
 /** A tapped push or local notification, routed by its deep link. */

@@ -1,100 +1,54 @@
-import { Platform } from 'react-native';
-import { alert } from '../../platform/alert';
 import { ActionTypes } from '../ActionTypes';
 import { idListEntries } from '../idList';
 import * as shift from './shift';
 
-jest.mock('../../platform/alert');
-
-const alertMock = jest.mocked(alert);
-
-function onPlatform(os: 'ios' | 'android') {
-  jest.replaceProperty(Platform, 'OS', os);
-}
-
-afterEach(() => jest.restoreAllMocks());
-
-describe('clock-in alerts', () => {
-  it.each([
-    ['ios', '\n'],
-    ['android', ''],
-  ] as const)('on %s the failure text starts with %j', (os, prefix) => {
-    onPlatform(os);
-    const action = shift.clockinShiftFailure(7, '', 'Remember your badge');
-    expect(alertMock).toHaveBeenCalledWith(
-      'Clockin Failed',
-      `${prefix}Unexpected error. Please try again\n\nRemember your badge`,
-    );
-    expect(action).toEqual({ error: {}, payload: { id: 7 }, type: ActionTypes.shift.clockin.failure });
-  });
-
-  it('shows the server message without a detail block when there is no detail', () => {
-    onPlatform('android');
-    const action = shift.clockinShiftFailure(7, 'Too far from the shift', '');
-    expect(alertMock).toHaveBeenCalledWith('Clockin Failed', 'Too far from the shift');
-    expect(action.error).toBe('Too far from the shift');
-  });
-
-  it('an empty reply shows only the failure, whatever the alert text', () => {
-    onPlatform('ios');
-    const action = shift.clockinShiftSuccess(7, { }, 'Welcome');
-    expect(alertMock).toHaveBeenCalledTimes(1);
-    expect(alertMock).toHaveBeenCalledWith('Clockin Failed', '\nserver returned an empty response');
-    expect(action.type).toBe(ActionTypes.shift.clockin.failure);
-    expect(action.payload).toEqual({ id: 7 });
-  });
-
-  it('a reply shows the success alert only when there is an alert text', () => {
-    onPlatform('ios');
-    const reply = { data: { id: 7, status: 'booked' } };
-    shift.clockinShiftSuccess(7, reply, '');
-    expect(alertMock).not.toHaveBeenCalled();
-
-    const action = shift.clockinShiftSuccess(7, reply, 'Welcome');
-    expect(alertMock).toHaveBeenCalledWith('Clockin Success', '\nWelcome');
-    expect(action.type).toBe(ActionTypes.shift.clockin.success);
-    expect(idListEntries(action.payload as never)).toEqual([['7', { id: 7, status: 'booked', clockinBusy: false }]]);
-    expect(reply.data).toEqual({ id: 7, status: 'booked' });
-  });
-});
-
-describe('clock-out', () => {
-  it('shows the failure text with no line break, even on iOS', () => {
-    onPlatform('ios');
-    shift.clockoutShiftFailure(3, 'Not clocked in');
-    expect(alertMock).toHaveBeenLastCalledWith('Clockout Failed', 'Not clocked in');
-    shift.clockoutShiftFailure(3, undefined);
-    expect(alertMock).toHaveBeenLastCalledWith('Clockout Failed', 'Unexpected error. Please try again');
-  });
-
-  it('turns an empty reply into the failure with its own words', () => {
-    const action = shift.clockoutShiftSuccess(3, null);
-    expect(alertMock).toHaveBeenCalledWith('Clockout Failed', 'Server returned an empty response!');
-    expect(action).toEqual({
-      error: 'Server returned an empty response!',
+describe('clock events', () => {
+  it('a failure keeps the id, and the server message as its error', () => {
+    expect(shift.clockinShiftFailure(7, 'Too far from the shift')).toEqual({
+      error: 'Too far from the shift',
+      payload: { id: 7 },
+      type: ActionTypes.shift.clockin.failure,
+    });
+    expect(shift.clockinShiftFailure(7, '')).toEqual({ error: {}, payload: { id: 7 }, type: ActionTypes.shift.clockin.failure });
+    expect(shift.clockoutShiftFailure(3, ['Not clocked in'])).toEqual({
+      error: ['Not clocked in'],
       payload: { id: 3 },
       type: ActionTypes.shift.clockout.failure,
     });
   });
 
-  it('succeeds silently with the busy flag cleared', () => {
-    const action = shift.clockoutShiftSuccess(3, { data: { id: 3 } });
-    expect(alertMock).not.toHaveBeenCalled();
-    expect(idListEntries(action.payload as never)).toEqual([['3', { id: 3, clockoutBusy: false }]]);
+  it.each([
+    ['clock in', shift.clockinShiftSuccess, ActionTypes.shift.clockin, 'server returned an empty response'],
+    ['clock out', shift.clockoutShiftSuccess, ActionTypes.shift.clockout, 'Server returned an empty response!'],
+  ] as const)('an empty %s reply is the failure in its own words', (_name, success, node, message) => {
+    for (const reply of [{}, null, undefined]) {
+      expect(success(3, reply)).toEqual({ error: message, payload: { id: 3 }, type: node.failure });
+    }
+  });
+
+  it.each([
+    ['clock in', shift.clockinShiftSuccess, ActionTypes.shift.clockin, 'clockinBusy'],
+    ['clock out', shift.clockoutShiftSuccess, ActionTypes.shift.clockout, 'clockoutBusy'],
+  ] as const)('a %s reply merges its shift with the busy flag down, leaving the reply as it was', (_name, success, node, flag) => {
+    const reply = { data: { id: 7, status: 'booked' } };
+    const action = success(7, reply);
+    expect(action.type).toBe(node.success);
+    expect(idListEntries(action.payload as never)).toEqual([['7', { id: 7, status: 'booked', [flag]: false }]]);
+    expect(reply.data).toEqual({ id: 7, status: 'booked' });
   });
 });
 
 describe('confirmation', () => {
-  it('joins a list of messages with one comma and no blanks', () => {
-    const action = shift.confirmShiftFailure(4, ['Shift is full', 'Already rostered']);
-    expect(alertMock).toHaveBeenCalledWith('Confirmation Failed', 'Shift is full,Already rostered');
-    expect(action.payload).toEqual({ id: 4 });
+  it('a failure keeps the id and the server messages as they came', () => {
+    expect(shift.confirmShiftFailure(4, ['Shift is full', 'Already rostered'])).toEqual({
+      error: ['Shift is full', 'Already rostered'],
+      payload: { id: 4 },
+      type: ActionTypes.shift.confirm.failure,
+    });
   });
 
-  it('an empty reply fails with an alert', () => {
-    const action = shift.confirmShiftSuccess(4, {});
-    expect(alertMock).toHaveBeenCalledWith('Confirmation Failed', 'server returned an empty response');
-    expect(action).toEqual({
+  it('an empty reply is the failure', () => {
+    expect(shift.confirmShiftSuccess(4, {})).toEqual({
       error: 'server returned an empty response',
       payload: { id: 4 },
       type: ActionTypes.shift.confirm.failure,

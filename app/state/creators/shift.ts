@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-import { alert } from '../../platform/alert';
+import { hasId, isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess, isEmptyReply } from '../actions';
 import { type IdList, idListOfEntries } from '../idList';
@@ -40,33 +39,6 @@ export interface LoadShiftsResult {
 
 export type ShiftList<R> = Omit<R, 'data'> & { data: IdList<ShiftRecord> };
 
-const UNEXPECTED_ERROR = 'Unexpected error. Please try again';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-type Keyed = Record<string, unknown> & { id: ShiftId };
-
-const hasId = (value: unknown): value is Keyed =>
-  isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
-
-const iosBreak = () => (Platform.OS === 'ios' ? '\n' : '');
-
-// An alert whose dismissal is awaited has one way out, its button.
-function failureAlert(title: string, text: string, onDismiss?: () => void) {
-  if (onDismiss) alert(title, text, [{ text: 'OK', onPress: onDismiss }], { cancelable: false });
-  else alert(title, text);
-}
-
-/** A server message as text: a list becomes its entries joined by ",". */
-function messageText(message: unknown): string {
-  if (message === undefined || message === null) return '';
-  if (typeof message === 'string') return message;
-  if (Array.isArray(message)) return message.map(messageText).join(',');
-  if (isRecord(message)) return JSON.stringify(message);
-  return String(message);
-}
-
 /** One record keyed by a shift id, the payload form of every one-shift merge. */
 const oneShift = (id: ShiftId, record: object): IdList<ShiftRecord> => idListOfEntries([[String(id), record]]);
 
@@ -105,16 +77,12 @@ export const clockinShiftRequest = (
 
 export const clockinShiftPending = (id: ShiftId) => actionPending(ActionTypes.shift.clockin, { id });
 
-/** `onDismiss` runs when the worker dismisses the alert. */
-export function clockinShiftFailure(id: ShiftId, message?: unknown, detail?: string | null, onDismiss?: () => void) {
-  const text = messageText(message) || UNEXPECTED_ERROR;
-  failureAlert('Clockin Failed', iosBreak() + text + (detail ? `\n\n${detail}` : ''), onDismiss);
-  return actionFailure(ActionTypes.shift.clockin, { id }, message);
-}
+export const clockinShiftFailure = (id: ShiftId, message?: unknown) =>
+  actionFailure(ActionTypes.shift.clockin, { id }, message);
 
-export function clockinShiftSuccess(id: ShiftId, reply: unknown, alertText?: string | null) {
+/** An empty reply is the failure. */
+export function clockinShiftSuccess(id: ShiftId, reply: unknown) {
   if (isEmptyReply(reply)) return clockinShiftFailure(id, 'server returned an empty response');
-  if (alertText) alert('Clockin Success', iosBreak() + alertText);
   return actionSuccess(ActionTypes.shift.clockin, oneShift(id, { ...replyData(reply), clockinBusy: false }));
 }
 
@@ -127,11 +95,10 @@ export const clockoutShiftRequest = (
 
 export const clockoutShiftPending = (id: ShiftId) => actionPending(ActionTypes.shift.clockout, { id });
 
-export function clockoutShiftFailure(id: ShiftId, message?: unknown, onDismiss?: () => void) {
-  failureAlert('Clockout Failed', messageText(message) || UNEXPECTED_ERROR, onDismiss);
-  return actionFailure(ActionTypes.shift.clockout, { id }, message);
-}
+export const clockoutShiftFailure = (id: ShiftId, message?: unknown) =>
+  actionFailure(ActionTypes.shift.clockout, { id }, message);
 
+/** An empty reply is the failure, in its own words. */
 export function clockoutShiftSuccess(id: ShiftId, reply: unknown) {
   if (isEmptyReply(reply)) return clockoutShiftFailure(id, 'Server returned an empty response!');
   return actionSuccess(ActionTypes.shift.clockout, oneShift(id, { ...replyData(reply), clockoutBusy: false }));
@@ -173,14 +140,12 @@ export const chooseShiftSuccess = (shift: unknown) => actionSuccess(ActionTypes.
 export const confirmShiftRequest = (id: ShiftId, reason: string, status: number) =>
   actionRequest(ActionTypes.shift.confirm, { id, reason, status });
 
-export function confirmShiftFailure(id: ShiftId, message?: unknown) {
-  alert('Confirmation Failed', messageText(message));
-  return actionFailure(ActionTypes.shift.confirm, { id }, message);
-}
+export const confirmShiftFailure = (id: ShiftId, message?: unknown) =>
+  actionFailure(ActionTypes.shift.confirm, { id }, message);
 
 /**
  * The returned shifts, each with its busy flag down, and the `id` answered: its busy cover falls
- * even when the reply's `data` does not list it.
+ * even when the reply's `data` does not list it. An empty reply is the failure.
  */
 export function confirmShiftSuccess(id: ShiftId, reply: ShiftReply | null | undefined) {
   if (isEmptyReply(reply)) return confirmShiftFailure(id, 'server returned an empty response');

@@ -2,7 +2,6 @@ import { ActionTypes } from '../ActionTypes';
 import { actionFailure, actionPending, actionRequest, actionSuccess, isEmptyReply } from '../actions';
 import { mapUserModel } from '../mapUserModel';
 import type { User } from '../types/user';
-import { Logger, hideSecrets } from '../../sync/Logger';
 
 const { login, logout, update } = ActionTypes.user;
 
@@ -14,7 +13,6 @@ export const loginFailure = (message?: string) => actionFailure(login, undefined
 
 /** The signed-in user; an empty reply counts as a failed sign-in. */
 export function loginSuccess(user: Partial<User> | null | undefined) {
-  Logger.debug('loginSuccess:payload', hideSecrets(user));
   if (isEmptyReply(user)) return loginFailure('empty payload');
   return actionSuccess(login, mapUserModel(user));
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
 import { type IdList, emptyIdList, idListGet, idListSet, isIdList } from '../idList';
@@ -7,9 +8,6 @@ import type { JobRecord } from '../types/job';
 export type JobsState = IdList<JobRecord>;
 
 export const initialJobsState: JobsState = emptyIdList<JobRecord>();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const idOf = (payload: unknown): string | undefined => {
   const id = isRecord(payload) ? payload.id : undefined;

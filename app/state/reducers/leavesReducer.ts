@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
 import { type IdList, emptyIdList, idListRemove, isIdList } from '../idList';
@@ -6,9 +7,6 @@ import type { Leave } from '../types/leave';
 export type LeavesState = IdList<Leave>;
 
 export const initialLeavesState: LeavesState = emptyIdList<Leave>();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function leavesReducer(state: LeavesState = initialLeavesState, action: Action): LeavesState {
   switch (action.type) {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
 import type { NotificationMeta, UserNotification } from '../types/notification';
@@ -24,9 +25,6 @@ type Kind = 'read' | 'unread';
 
 // "read" names the read list; any other type, or none, the unread one.
 const kindOf = (type: unknown): Kind => (type === 'read' ? 'read' : 'unread');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const typeOf = (payload: unknown): unknown => (isRecord(payload) ? payload.type : undefined);
 

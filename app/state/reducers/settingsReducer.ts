@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
 import { mergeRecord } from '../merge';
@@ -36,9 +37,6 @@ const NOTE_OPTIONS: Record<string, NoteOptions> = {
   client: { progress_notes_notify: true, check_client: false, hidden_notify: true },
   client_notify: { progress_notes_notify: true, check_client: true, hidden_notify: false },
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The choice lists are the provider's, replaced whole by each reply: merged by position, a
 // shorter list would keep entries the provider no longer offers.

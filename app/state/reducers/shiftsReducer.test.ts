@@ -1,4 +1,3 @@
-import { alert } from '../../platform/alert';
 import { ActionTypes } from '../ActionTypes';
 import { action } from '../actions';
 import * as shift from '../creators/shift';
@@ -7,8 +6,6 @@ import * as task from '../creators/task';
 import { idListEntries, idListFrom } from '../idList';
 import type { ShiftRecord } from '../types/shift';
 import { initialShiftsState, shiftsReducer, type ShiftsState } from './shiftsReducer';
-
-jest.mock('../../platform/alert');
 
 const held = (...shifts: ShiftRecord[]): ShiftsState => idListFrom(shifts, (s) => String(s.id));
 const run = (state: ShiftsState, ...actions: { type: string; payload: unknown; error: unknown }[]) =>
@@ -51,7 +48,7 @@ describe('merge of a returned shift', () => {
 
   it('clock in keeps loaded notes and tasks, takes the workers and clears the busy flag', () => {
     const reply = { data: { id: 5, title: 'Morning', workers: [worker('Me', '2024-03-10T08:00:00Z')] } };
-    const after = run(held(loaded), shift.clockinShiftPending(5), shift.clockinShiftSuccess(5, reply, ''));
+    const after = run(held(loaded), shift.clockinShiftPending(5), shift.clockinShiftSuccess(5, reply));
     const merged = after.byId['5'];
     expect(merged.clockinBusy).toBe(false);
     expect(merged.notes).toBe(loaded.notes);
@@ -134,7 +131,6 @@ describe('busy flags', () => {
   it('failures without an id change nothing', () => {
     const before = held({ id: 1, clockinBusy: true });
     expect(run(before, shift.loadSingleShiftFailure('x'), shift.addShiftFailure('x'), shift.loadShiftsFailure('x'))).toBe(before);
-    expect(jest.mocked(alert)).not.toHaveBeenCalled();
   });
 });
 

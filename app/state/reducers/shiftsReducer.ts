@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
 import { type IdList, emptyIdList, idListGet, idListHas, idListSet, isIdList } from '../idList';
@@ -7,11 +8,6 @@ import type { ShiftNote, ShiftRecord } from '../types/shift';
 export type ShiftsState = IdList<ShiftRecord>;
 
 export const initialShiftsState: ShiftsState = emptyIdList<ShiftRecord>();
-
-type Plain = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Plain =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The id under `field` of the payload as a slice key, or nothing when it is not an id. */
 function keyOf(payload: unknown, field: string): string | undefined {

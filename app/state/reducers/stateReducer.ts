@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
 import type { SelectedShift } from '../types/shift';
@@ -14,9 +15,6 @@ export interface StateState {
 export const emptySelection = (): SelectedShift => ({ clients: [], workers: [], allowances: [] });
 
 export const initialStateState: StateState = { shift: emptySelection(), shift_loading: false };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function stateReducer(state: StateState = initialStateState, action: Action): StateState {
   const { payload } = action;

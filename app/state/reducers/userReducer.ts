@@ -1,4 +1,5 @@
 import { REHYDRATE } from 'redux-persist';
+import { isRecord } from '../../core/guards';
 import { ActionTypes } from '../ActionTypes';
 import type { Action } from '../actions';
 import { USER_MODEL_FIELDS } from '../mapUserModel';
@@ -55,9 +56,6 @@ export const initialUserState: UserState = Object.freeze({
   enable_unavailability: true,
   unavailable_notice_period: 0,
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Always a new value, so the restore sees that this slice was reset even when it already held the initial values.
 const initial = (): UserState => ({ ...initialUserState });

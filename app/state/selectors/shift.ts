@@ -1,5 +1,6 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
+import { hasSetId, isRecord } from '../../core/guards';
 import { isEmptyValue } from '../actions';
 import { idListGet } from '../idList';
 import type { DateInput, FiltersState } from '../reducers/filtersReducer';
@@ -18,9 +19,6 @@ type ShiftId = number | string;
 /** Day key ("YYYY-MM-DD", a local day) to the [id, held shift] pairs on it, in slice order. */
 export type RosterAgenda = Record<string, [string, ShiftRecord][]>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A copy with every nested record and list copied too, so callers may keep and change it. */
 export function plainCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(plainCopy) as T;
@@ -31,9 +29,6 @@ export function plainCopy<T>(value: T): T {
   }
   return value;
 }
-
-const hasId = (shift: { id?: unknown } | undefined): shift is { id: ShiftId } =>
-  shift !== undefined && shift.id !== undefined && shift.id !== null && shift.id !== '';
 
 // A record raised by a busy flag alone has no lists yet; screens map over them.
 const withLists = (shift: ShiftRecord | ShiftView): ShiftView => ({
@@ -58,10 +53,10 @@ function memoOnResult<S, A extends unknown[], R>(select: (state: S, ...args: A) 
  */
 export function getById(state: ShiftSelectorState, id?: ShiftId | null): ShiftView {
   const selected = state.state.shift;
-  const key = isEmptyValue(id) ? (hasId(selected) ? selected.id : undefined) : (id as ShiftId);
+  const key = isEmptyValue(id) ? (hasSetId(selected) ? selected.id : undefined) : (id as ShiftId);
   const held = key === undefined ? undefined : idListGet(state.shifts, key);
   if (held !== undefined) return withLists(plainCopy(held));
-  if (hasId(selected)) return withLists(plainCopy(selected));
+  if (hasSetId(selected)) return withLists(plainCopy(selected));
   return emptySelection();
 }
 
@@ -105,7 +100,7 @@ export const getUpdatingFromId = memoOnResult(
 export const getTasksState = createSelector(
   [(state: ShiftSelectorState) => state.shifts, (state: ShiftSelectorState) => state.state.shift],
   (shifts, selected): string => {
-    const held = hasId(selected) ? idListGet(shifts, selected.id) : undefined;
+    const held = hasSetId(selected) ? idListGet(shifts, selected.id) : undefined;
     const tasks = held?.tasks;
     if (!Array.isArray(tasks) || tasks.length === 0) return '';
     const done = tasks.filter((task) => task.completed_at !== undefined && task.completed_at !== null).length;

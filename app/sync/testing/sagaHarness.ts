@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { all, call, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { Action } from '../../state/actions';
 import { AppConfig } from '../../state/AppConfig';
-import { configureStore, type AppStore } from '../../state/configureStore';
+import type { AppStore } from '../../state/configureStore';
 import { loginSuccess } from '../../state/creators/user';
 import { whenRestored } from '../../state/persistence';
+import { configureAppStore } from '../configureAppStore';
 import { FETCH_TIMEOUT_MS } from '../fetchJSON';
 import { rootSaga, safe, WATCHERS } from '../rootSaga';
 import { received } from './recordingLocationReducer';
@@ -56,7 +57,7 @@ export async function startGroup(
   prefix: string,
   { user = WORKER, then }: { user?: Parameters<typeof loginSuccess>[0]; then?: (store: AppStore) => void } = {},
 ) {
-  const { store, persistor } = configureStore({ saga: groupRoot(prefix), persistTimeout: 0 });
+  const { store, persistor } = configureAppStore({ saga: groupRoot(prefix), persistTimeout: 0 });
   await whenRestored(persistor);
   store.dispatch(loginSuccess(user));
   then?.(store);
@@ -221,7 +222,7 @@ export function recordInto(into: Action[]) {
 /** The app's own store and root workflow, restored, with every action recorded into `into` (emptied first). */
 export async function startRootStore(into: Action[]) {
   into.length = 0;
-  const built = configureStore({
+  const built = configureAppStore({
     persistTimeout: 0,
     saga: function* root() {
       yield fork(recordInto(into));
