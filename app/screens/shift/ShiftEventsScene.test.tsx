@@ -152,6 +152,19 @@ describe('ShiftEventsScene', () => {
     expect(screen.getByText('Event 5')).toBeTruthy();
   });
 
+  it('an end of the list reached before a failed page is drawn does not ask for that page again', async () => {
+    renderTab();
+    await answer(200, eventsPage(1, 2, 'http://x/2'));
+    fireEvent(list(), 'endReached');
+    // the list calls the handler of the draw it has, which may come before the failure's own draw
+    const drawnBefore = list().props.onEndReached as () => void;
+    await act(async () => (calls.shift() as Call).resolve(reply(502, '<html>Bad gateway</html>')));
+
+    act(() => drawnBefore());
+    expect(calls).toHaveLength(0);
+    expect(screen.getByTestId('eventsPageError')).toBeTruthy();
+  });
+
   it('a failed refresh still replaces the list with the error text', async () => {
     renderTab();
     await answer(200, eventsPage(1, 2, 'http://x/2'));

@@ -78,6 +78,8 @@ export function ShiftEventsScene() {
   const busy = useRef(false);
   // read by the end-of-list handler, which may run before the new page has redrawn
   const nextRef = useRef<string | null>(null);
+  // set with the failure itself: the end-of-list handler may run before the failure is drawn
+  const pageFailed = useRef(false);
   const shift = useRef(shiftId);
   shift.current = shiftId;
 
@@ -87,6 +89,7 @@ export function ShiftEventsScene() {
     page.current = pageNumber;
     busy.current = true;
     setLoading(true);
+    pageFailed.current = false;
     setPageError(null);
     try {
       const reply = await request(ShiftApi.clientEvents<ShiftEvent, EventsMeta>(shift.current, pageNumber));
@@ -100,6 +103,7 @@ export function ShiftEventsScene() {
       if (pageNumber > 1) {
         // the next page is still there to ask for, from the last one shown
         page.current = pageNumber - 1;
+        pageFailed.current = true;
         setPageError(eventsErrorMessage(error));
       } else {
         nextRef.current = null;
@@ -118,7 +122,7 @@ export function ShiftEventsScene() {
 
   const onEndReached = () => {
     // after a failed page only the worker asks again: the end of the list is reached at once
-    if (!nextRef.current || busy.current || pageError !== null) return;
+    if (!nextRef.current || busy.current || pageFailed.current) return;
     void getEvents(page.current + 1);
   };
 
