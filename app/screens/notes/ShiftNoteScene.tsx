@@ -14,6 +14,7 @@ import { Icon } from '../../widgets/Icon';
 import { limitwords } from '../../widgets/limitwords';
 import { rowLabel } from '../../widgets/plainText';
 import { FloatingActionButton, type FloatingActionItem } from '../../widgets/FloatingActionButton';
+import { scrollRoomBelow } from '../../widgets/scrollRoomBelow';
 import { getIcon, NoteCategories } from './NoteCategories';
 import type { NoteDetailParams } from './noteRoutes';
 import { uniq } from './uniq';
@@ -146,6 +147,7 @@ export function ShiftNoteScene() {
           keyExtractor={(_note, index) => String(index)}
           renderItem={({ item }) => <NoteRow note={item} onPress={gotoNoteDetails} />}
           ItemSeparatorComponent={Separator}
+          style={LIST_ROOM}
           contentContainerStyle={styles.listContent}
         />
       ) : (
@@ -174,10 +176,13 @@ export function ShiftNoteScene() {
   );
 }
 
+// room under the last row for the add button, kept too when the keyboard scrolls a row into view
+const ADD_BUTTON_ROOM = 90;
+const LIST_ROOM = scrollRoomBelow(ADD_BUTTON_ROOM);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  // room under the last row for the add button
-  listContent: { paddingBottom: 90 },
+  listContent: { paddingBottom: ADD_BUTTON_ROOM },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   emptyRow: { height: 1 },
   categoryImage: { width: 50, height: 50, borderRadius: 25 },

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { Calendar, type DateData } from '../../widgets/Calendar';
+import { scrollRoomBelow } from '../../widgets/scrollRoomBelow';
 
 /** A calendar day "YYYY-MM-DD", as the calendar hands it over. */
 export type DayKey = string;
@@ -179,6 +180,8 @@ export function MonthAgenda<T>({
     callbacks.current.onDayChange(day);
   }).current;
 
+  const listStyle = useMemo(() => scrollRoomBelow(bottomInset), [bottomInset]);
+
   const renderRow = useCallback(
     ({ item: row }: { item: Row<T> }) => (
       <AgendaRow
@@ -215,6 +218,7 @@ export function MonthAgenda<T>({
       </Pressable>
       <FlatList
         ref={list}
+        style={listStyle}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
