@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  BASE_URL,
   DEVICE_POSITION,
   ROSTER,
   api,
@@ -292,6 +293,40 @@ describe('shift', () => {
       await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
       await shown(page, 'eventsList').waitFor();
     }
+  });
+
+  test("the browser's Back goes back a screen at a time, and leaves the app only from the roster", async () => {
+    const shift = demo.toClockIn;
+    // the tab showed a page of its own before the app
+    await page.goto('data:text/html,<title>Before the app</title>');
+    await openShift(shift);
+    const browserBack = async () => {
+      await page.goBack({ waitUntil: 'commit' });
+    };
+
+    await shown(page, 'tabNote').click();
+    await shown(page, 'addNoteButton').click();
+    await shown(page, 'chooseGoal').waitFor();
+    // from the notes tab to the shift's first tab, as the phone's back button goes
+    await browserBack();
+    await shown(page, 'clockinButton').waitFor();
+    assert.equal(page.url(), `${BASE_URL}/`);
+    await browserBack();
+    await shown(page, ROSTER).waitFor();
+    assert.equal(await shown(page, 'shiftView').count(), 0);
+
+    // an open drawer closes; a screen left by the header's back leaves no step behind
+    await shown(page, 'menuButton').click();
+    await shown(page, 'logoutButton').waitFor();
+    await browserBack();
+    await page.waitForFunction(() => Boolean(document.querySelector('[data-testid="logoutButton"]')?.closest('[inert]')));
+    await (await rosterCard(page, shift.id)).click();
+    await shown(page, 'shiftView').waitFor();
+    await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+    await shown(page, ROSTER).waitFor();
+
+    await page.goBack();
+    assert.equal(await page.title(), 'Before the app');
   });
 
   test('the description page shows the shift, asked for with the token', async () => {

@@ -127,6 +127,9 @@ export function DashboardNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName={AppRoute.SHIFTS_LIST}
+      // back from another entry returns to the roster, and from the roster leaves (the inbox is
+      // listed first, but it is not where the drawer starts)
+      backBehavior="initialRoute"
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { connect, Provider, ReactReduxContext } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
+import { followBrowserBack, type BrowserBack } from '../platform/browserBack';
 import { currentAppState, subscribeAppState, type AppStateStatus } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
 import {
@@ -76,6 +77,7 @@ export class RootApp extends Component<RootAppProps> {
   private unmounted = false;
   private readonly routes = createRouteReporter();
   private readonly linking = appLinking(() => this.signedIn());
+  private browserBack: BrowserBack | undefined;
 
   private get pushStore(): PushStore {
     const { store: given } = (this.context as ContextType<typeof ReactReduxContext>) ?? {};
@@ -110,6 +112,7 @@ export class RootApp extends Component<RootAppProps> {
     this.unsubAppState?.();
     this.removeActionListener?.();
     this.unsubNet?.();
+    this.browserBack?.stop();
     if (this.sentryTimer) clearTimeout(this.sentryTimer);
   }
 
@@ -155,6 +158,16 @@ export class RootApp extends Component<RootAppProps> {
   private onReady = () => {
     NavigationService.isReadyRef.current = true;
     this.routes.onReady();
+    // the browser's Back goes back a screen (the web build's address never changes)
+    this.browserBack ??= followBrowserBack({
+      canGoBack: () => NavigationService.navigationRef.current?.canGoBack() ?? false,
+      goBack: NavigationService.back,
+    });
+  };
+
+  private onStateChange = () => {
+    this.routes.onStateChange();
+    this.browserBack?.update();
   };
 
   render() {
@@ -165,7 +178,7 @@ export class RootApp extends Component<RootAppProps> {
             linking={this.linking}
             ref={NavigationService.navigationRef}
             onReady={this.onReady}
-            onStateChange={this.routes.onStateChange}
+            onStateChange={this.onStateChange}
           >
             <AppNavigator authenticated={this.props.authenticated} />
           </NavigationContainer>
