@@ -29,6 +29,7 @@ import {
 import { LoginScene } from './LoginScene';
 
 export { capitalisedOr, paramOr, routeTitles } from './routeTitles';
+import { colours } from '../theme';
 
 type Params = Readonly<Record<string, unknown>> | undefined;
 
@@ -56,7 +57,7 @@ const rootOptions: StackNavigationOptions = {
   presentation: 'modal',
   headerMode: 'float',
   headerTintColor: 'white',
-  headerStyle: { backgroundColor: '#414141' },
+  headerStyle: { backgroundColor: colours.header },
   headerTitleStyle: { color: 'white' },
   ...screenTitleOptions,
 };

@@ -34,6 +34,7 @@ import {
   NotificationNavigator,
   TemplateNavigator,
 } from './drawerScreens';
+import { colours } from '../theme';
 
 /** Which of the switchable entries the worker's account shows. */
 export interface DrawerSwitches {
@@ -134,9 +135,9 @@ export function DashboardNavigator() {
       screenOptions={{
         headerShown: false,
         swipeEnabled: true,
-        drawerStyle: { width: width * 0.7, backgroundColor: '#f7f7f7' },
-        drawerActiveTintColor: '#ffffff',
-        drawerActiveBackgroundColor: '#00c0ef',
+        drawerStyle: { width: width * 0.7, backgroundColor: colours.drawerGround },
+        drawerActiveTintColor: colours.drawerActiveTint,
+        drawerActiveBackgroundColor: colours.cyan,
       }}
     >
       {entries.map((entry) => (

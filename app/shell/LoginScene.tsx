@@ -23,6 +23,7 @@ import { selectors } from '../state/selectors';
 import { useAnnouncement } from '../widgets/AnnouncedText';
 import { Icon } from '../widgets/Icon';
 import { PasswordReset, hideCaret } from './PasswordReset';
+import { colours } from '../theme';
 
 const LOGO = require('../assets/image/logosmall.png') as ImageSourcePropType;
 
@@ -130,7 +131,7 @@ export function LoginScene() {
         </View>
 
         <View style={styles.field}>
-          <Icon name="mail-outline" size={30} color="#30cef3" />
+          <Icon name="mail-outline" size={30} color={colours.signInAccent} />
           <TextInput
             testID="loginEmail"
             style={styles.input}
@@ -150,7 +151,7 @@ export function LoginScene() {
         </View>
 
         <View style={styles.field}>
-          <Icon name="lock-closed-outline" size={30} color="#30cef3" />
+          <Icon name="lock-closed-outline" size={30} color={colours.signInAccent} />
           <TextInput
             ref={passwordField}
             testID="loginPassword"
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 40,
     fontFamily: 'Palatino-Bold',
-    color: '#2b3a51',
+    color: colours.primary,
   },
   errorLine: {
     height: 30,
@@ -230,14 +231,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   errorText: {
-    color: '#d24a4a',
+    color: colours.signInError,
     textAlign: 'center',
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.lightBorder,
     marginBottom: 20,
   },
   input: {
@@ -254,7 +255,7 @@ const styles = StyleSheet.create({
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   forgot: {
-    color: '#30cef3',
+    color: colours.signInAccent,
     textAlign: 'center',
     paddingVertical: 8,
   },

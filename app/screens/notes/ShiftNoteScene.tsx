@@ -18,6 +18,7 @@ import { scrollRoomBelow } from '../../widgets/scrollRoomBelow';
 import { getIcon, NoteCategories } from './NoteCategories';
 import type { NoteDetailParams } from './noteRoutes';
 import { uniq } from './uniq';
+import { colours } from '../../theme';
 
 type NotesState = ShiftSelectorState & UserSelectorState;
 
@@ -153,7 +154,7 @@ export function ShiftNoteScene() {
       ) : (
         <View style={styles.empty}>
           {loading ? (
-            <ActivityIndicator size="large" color="#2b3a51" testID="notesLoading" />
+            <ActivityIndicator size="large" color={colours.primary} testID="notesLoading" />
           ) : (
             <>
               <Text style={styles.emptyTitle}>No Notes!</Text>
@@ -188,9 +189,9 @@ const styles = StyleSheet.create({
   categoryImage: { width: 50, height: 50, borderRadius: 25 },
   rowText: { flex: 1, marginLeft: 12 },
   message: { color: 'black', fontSize: 16 },
-  category: { fontStyle: 'italic', color: '#757575', marginTop: 2 },
+  category: { fontStyle: 'italic', color: colours.secondaryText, marginTop: 2 },
   thumbnail: { width: 50, height: 50, marginLeft: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginLeft: 74 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider, marginLeft: 74 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { color: 'black', fontSize: 20 },
   emptyText: { color: 'grey', fontSize: 14, marginTop: 6 },
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
