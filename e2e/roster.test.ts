@@ -96,6 +96,35 @@ describe('roster', () => {
     for (const status of ['booked', 'cancelled', 'pending']) assert.ok(seen.has(status), `a ${status} card was checked`);
   });
 
+  test('the add button leaves every card the keyboard moves to readable, the last one too', async () => {
+    await signIn(page);
+    await shown(page, `shiftCard_${shiftsOn(shifts, dayKey(new Date()))[0].id}`).waitFor();
+    const button = await shown(page, 'addActionButton').boundingBox();
+    assert.ok(button);
+    // Tab walks the cards in order; focus scrolls each into view, and the add button comes after the last
+    const covered: string[] = [];
+    let cards = 0;
+    for (let press = 0; press < 200; press += 1) {
+      await page.keyboard.press('Tab');
+      const testId = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+      if (testId === 'addActionButton') break;
+      if (!testId.startsWith('shiftCard_')) continue;
+      cards += 1;
+      // an overnight shift has a card on each of its days: the focused one
+      const status = await page.locator(':focus [data-testid="shiftStatus"]').boundingBox();
+      assert.ok(status);
+      const apart =
+        status.y + status.height <= button.y ||
+        status.y >= button.y + button.height ||
+        status.x + status.width <= button.x ||
+        status.x >= button.x + button.width;
+      if (!apart) covered.push(testId);
+    }
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'addActionButton');
+    assert.ok(cards >= 10, `the walk went through the roster's cards (${cards})`);
+    assert.deepEqual(covered, []);
+  });
+
   test('a day of another month loads that month and names it in the header', async () => {
     await signIn(page);
     const day = today();

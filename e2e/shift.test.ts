@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  BASE_URL,
   DEVICE_POSITION,
   ROSTER,
   addDays,
@@ -245,6 +246,86 @@ describe('shift', () => {
     await shown(page, 'eventDetail').waitFor();
     await shownText(page, category[0].toUpperCase() + category.slice(1)).waitFor();
     assert.ok((await shown(page, 'eventMessage').innerText()).trim().length > 0);
+  });
+
+  test('an event picture spans its card 350 high, scaled to cover, and no line of the event lies under it', async () => {
+    const shift = demo.toClockIn;
+    type Event = { subject: string | null; avatar: string | null };
+    const events: Event[] = [];
+    for (const number of [1, 2]) events.push(...(await demoRead<Event[]>(`/shifts/${shift.id}/client_events?page=${number}`)).data);
+    const withTitle = events.findIndex((event) => event.avatar && event.subject);
+    const withoutTitle = events.findIndex((event) => event.avatar && !event.subject);
+    assert.ok(withTitle >= 0 && withoutTitle >= 0, 'the first two events pages have pictures with and without a subject');
+    await openShift(shift);
+    await shown(page, 'tabEvent').click();
+
+    for (const index of [withTitle, withoutTitle]) {
+      await (await scrollTo(page, 'eventsList', shown(page, `event-${index}`))).click();
+      await shown(page, 'eventDetail').waitFor();
+      const picture = shown(page, 'eventPicture');
+      await picture.waitFor();
+      const layout = await picture.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const card = (element.parentElement as HTMLElement).getBoundingClientRect();
+        const drawn = [element, ...element.querySelectorAll('*')].map((e) => getComputedStyle(e).backgroundSize);
+        return { height: box.height, spansCard: Math.abs(box.width - card.width) <= 2, cover: drawn.includes('cover') };
+      });
+      assert.deepEqual(layout, { height: 350, spansCard: true, cover: true }, `event ${index}`);
+      // every line of text of the detail, measured line by line, against the picture
+      const under = await page.evaluate(`(() => {
+        const detail = [...document.querySelectorAll('[data-testid="eventDetail"]')].filter((e) => e.offsetParent).pop();
+        const p = detail.querySelector('[data-testid="eventPicture"]').getBoundingClientRect();
+        const found = [];
+        const walker = document.createTreeWalker(detail, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of range.getClientRects()) {
+            if (line.bottom > p.top && line.top < p.bottom && line.right > p.left && line.left < p.right) found.push(node.textContent);
+          }
+        }
+        return found;
+      })()`);
+      assert.deepEqual(under, [], `event ${index}`);
+      assert.ok((await shown(page, 'eventMessage').innerText()).trim().length > 0);
+      await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+      await shown(page, 'eventsList').waitFor();
+    }
+  });
+
+  test("the browser's Back goes back a screen at a time, and leaves the app only from the roster", async () => {
+    const shift = demo.toClockIn;
+    // the tab showed a page of its own before the app
+    await page.goto('data:text/html,<title>Before the app</title>');
+    await openShift(shift);
+    const browserBack = async () => {
+      await page.goBack({ waitUntil: 'commit' });
+    };
+
+    await shown(page, 'tabNote').click();
+    await shown(page, 'addNoteButton').click();
+    await shown(page, 'chooseGoal').waitFor();
+    // from the notes tab to the shift's first tab, as the phone's back button goes
+    await browserBack();
+    await shown(page, 'clockinButton').waitFor();
+    assert.equal(page.url(), `${BASE_URL}/`);
+    await browserBack();
+    await shown(page, ROSTER).waitFor();
+    assert.equal(await shown(page, 'shiftView').count(), 0);
+
+    // an open drawer closes; a screen left by the header's back leaves no step behind
+    await shown(page, 'menuButton').click();
+    await shown(page, 'logoutButton').waitFor();
+    await browserBack();
+    await page.waitForFunction(() => Boolean(document.querySelector('[data-testid="logoutButton"]')?.closest('[inert]')));
+    await (await rosterCard(page, shift.id)).click();
+    await shown(page, 'shiftView').waitFor();
+    await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+    await shown(page, ROSTER).waitFor();
+
+    await page.goBack();
+    assert.equal(await page.title(), 'Before the app');
   });
 
   test('the description page shows the shift, asked for with the token', async () => {

@@ -34,9 +34,26 @@ function avatarSvg(slug: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" fill="${colour}"/><text x="80" y="96" font-family="Helvetica, Arial, sans-serif" font-size="56" fill="#ffffff" text-anchor="middle">${escapeXml(initials || '?')}</text></svg>`;
 }
 
+/**
+ * A landscape picture named by its slug. Screens show pictures scaled to cover a box of their
+ * own, which crops the sides on a phone and the top and bottom on a wide window: the name sits
+ * in the middle, on a plate, where such crops keep it whole (a name cut at the picture's edge
+ * reads as a line of the screen half hidden under the picture).
+ */
 function photoSvg(slug: string): string {
   const colour = PALETTE[hash(slug) % PALETTE.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="420" viewBox="0 0 640 420"><rect width="640" height="420" fill="#e8eef3"/><circle cx="500" cy="110" r="50" fill="#F57C00"/><path d="M0 420 L200 180 L340 330 L440 240 L640 420 Z" fill="${colour}"/><text x="20" y="40" font-family="Helvetica, Arial, sans-serif" font-size="22" fill="#2b3a51">${escapeXml(slug)}</text></svg>`;
+  const { x, y, width, height } = photoLabelBox(slug);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${PHOTO.width}" height="${PHOTO.height}" viewBox="0 0 ${PHOTO.width} ${PHOTO.height}"><rect width="${PHOTO.width}" height="${PHOTO.height}" fill="#e8eef3"/><circle cx="500" cy="110" r="50" fill="#F57C00"/><path d="M0 420 L200 180 L340 330 L440 240 L640 420 Z" fill="${colour}"/><rect x="${x}" y="${y}" width="${width}" height="${height}" rx="6" fill="#ffffff" fill-opacity="0.85"/><text x="${PHOTO.width / 2}" y="${y + height / 2 + 6}" font-family="Helvetica, Arial, sans-serif" font-size="${PHOTO_LABEL_FONT}" fill="#2b3a51" text-anchor="middle">${escapeXml(slug)}</text></svg>`;
+}
+
+export const PHOTO = { width: 640, height: 420 };
+const PHOTO_LABEL_FONT = 18;
+
+/** The plate the name of a demo picture sits on, centred (an average glyph is taken as 0.6 of the font size). */
+export function photoLabelBox(slug: string): { x: number; y: number; width: number; height: number } {
+  const width = Math.ceil(slug.length * PHOTO_LABEL_FONT * 0.6) + 16;
+  const height = PHOTO_LABEL_FONT + 14;
+  return { x: (PHOTO.width - width) / 2, y: (PHOTO.height - height) / 2, width, height };
 }
 
 /** A one-page PDF that names the document. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert';
 import { alertStore } from './alertStore';
+import { colours } from '../theme';
 
 /**
  * The button that Escape (and the Back key) stands for: the cancel button, or the only
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colours.backdrop,
   },
   dialog: {
     minWidth: 280,
@@ -127,10 +128,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#2b3a51', marginBottom: 8 },
-  message: { fontSize: 15, color: '#414141', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colours.primary, marginBottom: 8 },
+  message: { fontSize: 15, color: colours.label, marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#2b3a51' },
-  destructive: { color: '#dd4b39' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colours.primary },
+  destructive: { color: colours.destructive },
 });

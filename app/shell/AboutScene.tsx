@@ -6,6 +6,7 @@ import { openUrl as openSystemUrl } from '../platform/opener';
 import { Icon } from '../widgets/Icon';
 import { AppRoute } from './AppRoute';
 import { drawerStackOptions, menuButtonOptions } from './drawer/DrawerEntryStack';
+import { colours } from '../theme';
 
 /** The provider's public sites. */
 export const WEBSITE_URL = 'https://www.korvanest.com';
@@ -52,7 +53,7 @@ export function AboutScreen() {
         {ABOUT_ROWS.map((row) => (
           <Pressable key={row.label} style={styles.row} onPress={() => openUrl(row.url)} accessibilityRole="link">
             <Text style={styles.rowLabel}>{row.label}</Text>
-            <Icon name="ios-arrow-forward" size={20} color="#2b3a51" />
+            <Icon name="ios-arrow-forward" size={20} color={colours.primary} />
           </Pressable>
         ))}
       </View>
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   top: { flex: 4, justifyContent: 'flex-end', alignItems: 'center' },
   logo: { width: 150, height: 150 },
-  version: { fontSize: 20, color: '#2b3a51', textAlign: 'center' },
+  version: { fontSize: 20, color: colours.primary, textAlign: 'center' },
   middle: { flex: 5, justifyContent: 'flex-end' },
   row: {
     flexDirection: 'row',
@@ -87,11 +88,11 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colours.divider,
   },
-  rowLabel: { fontWeight: 'bold', fontSize: 16, color: '#2b3a51' },
+  rowLabel: { fontWeight: 'bold', fontSize: 16, color: colours.primary },
   footer: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  footerText: { fontSize: 15, color: '#2b3a51', textAlign: 'center' },
+  footerText: { fontSize: 15, color: colours.primary, textAlign: 'center' },
 });
 
 export default AboutScreen;

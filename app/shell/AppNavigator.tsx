@@ -30,6 +30,7 @@ import {
 import { LoginScene } from './LoginScene';
 
 export { capitalisedOr, paramOr, routeTitles } from './routeTitles';
+import { colours } from '../theme';
 
 type Params = Readonly<Record<string, unknown>> | undefined;
 
@@ -55,7 +56,7 @@ const rootOptions: StackNavigationOptions = {
   presentation: 'modal',
   headerMode: 'float',
   headerTintColor: 'white',
-  headerStyle: { backgroundColor: '#414141' },
+  headerStyle: { backgroundColor: colours.header },
   headerTitleStyle: { color: 'white' },
   ...screenTitleOptions,
 };

@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,6 +9,17 @@ import { DashboardNavigator } from './DashboardNavigator';
 import { MenuIcon } from './MenuIconContainer';
 
 jest.mock('../screens/roster/ScheduleNavigator', () => ({ ScheduleNavigator: () => null }));
+jest.mock('./drawerScreens', () => {
+  const Blank = () => null;
+  return {
+    AboutNavigator: Blank,
+    DocumentNavigator: Blank,
+    JobNavigator: Blank,
+    LeaveNavigator: Blank,
+    NotificationNavigator: Blank,
+    TemplateNavigator: Blank,
+  };
+});
 jest.mock('../platform/opener');
 jest.mock('../platform/push');
 
@@ -41,11 +52,13 @@ function makeStore(initial: TestState) {
   return { store, dispatch };
 }
 
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
 function renderDrawer(initial: TestState) {
   const made = makeStore(initial);
   render(
     <Provider store={made.store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <DashboardNavigator />
       </NavigationContainer>
     </Provider>,
@@ -117,6 +130,20 @@ describe('drawer entries', () => {
 
     render(<MenuIcon notification={unread} />);
     expect(screen.queryByTestId('menuUnreadDot') !== null).toBe(shown);
+  });
+
+  it('goes back from another entry to the roster, and from the roster nowhere', async () => {
+    renderDrawer(signedIn());
+    await waitFor(() => expect(screen.getByTestId('shiftReminderSwitch')).toBeTruthy());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ShiftsList');
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    // the inbox is listed first, but back from another entry is the roster
+    fireEvent.press(screen.getByTestId('drawer-About'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('ShiftsList'));
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ShiftsList');
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it("shows the worker's card", async () => {

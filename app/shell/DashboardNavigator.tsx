@@ -34,6 +34,7 @@ import {
   NotificationNavigator,
   TemplateNavigator,
 } from './drawerScreens';
+import { colours } from '../theme';
 
 /** Which of the switchable entries the worker's account shows. */
 export interface DrawerSwitches {
@@ -127,13 +128,16 @@ export function DashboardNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName={AppRoute.SHIFTS_LIST}
+      // back from another entry returns to the roster, and from the roster leaves (the inbox is
+      // listed first, but it is not where the drawer starts)
+      backBehavior="initialRoute"
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: true,
-        drawerStyle: { width: width * 0.7, backgroundColor: '#f7f7f7' },
-        drawerActiveTintColor: '#ffffff',
-        drawerActiveBackgroundColor: '#00c0ef',
+        drawerStyle: { width: width * 0.7, backgroundColor: colours.drawerGround },
+        drawerActiveTintColor: colours.drawerActiveTint,
+        drawerActiveBackgroundColor: colours.cyan,
       }}
     >
       {entries.map((entry) => (

@@ -24,6 +24,7 @@ import { useAnnouncement } from '../widgets/AnnouncedText';
 import { Icon } from '../widgets/Icon';
 import { firstScreenDrawn } from './afterFirstScreen';
 import { PasswordReset, hideCaret } from './PasswordReset';
+import { colours } from '../theme';
 
 const LOGO = require('../assets/image/logosmall.png') as ImageSourcePropType;
 
@@ -133,7 +134,7 @@ export function LoginScene() {
         </View>
 
         <View style={styles.field}>
-          <Icon name="mail-outline" size={30} color="#30cef3" />
+          <Icon name="mail-outline" size={30} color={colours.signInAccent} />
           <TextInput
             testID="loginEmail"
             style={styles.input}
@@ -153,7 +154,7 @@ export function LoginScene() {
         </View>
 
         <View style={styles.field}>
-          <Icon name="lock-closed-outline" size={30} color="#30cef3" />
+          <Icon name="lock-closed-outline" size={30} color={colours.signInAccent} />
           <TextInput
             ref={passwordField}
             testID="loginPassword"
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 40,
     fontFamily: 'Palatino-Bold',
-    color: '#2b3a51',
+    color: colours.primary,
   },
   errorLine: {
     height: 30,
@@ -233,14 +234,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   errorText: {
-    color: '#d24a4a',
+    color: colours.signInError,
     textAlign: 'center',
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.lightBorder,
     marginBottom: 20,
   },
   input: {
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   forgot: {
-    color: '#30cef3',
+    color: colours.signInAccent,
     textAlign: 'center',
     paddingVertical: 8,
   },

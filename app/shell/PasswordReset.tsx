@@ -18,6 +18,7 @@ import { UserApi } from '../sync/UserApi';
 import { useRequest } from '../sync/useRequest';
 import { useAnnouncement } from '../widgets/AnnouncedText';
 import { Icon } from '../widgets/Icon';
+import { colours } from '../theme';
 
 export const RESET_INVALID_EMAIL = 'Please provide valid email';
 export const RESET_SENT = 'Email successfully sent!';
@@ -90,11 +91,11 @@ export function ForgotPasswordModal({ hideModal, validateEmail }: ForgotPassword
       ) : null}
       {success ? (
         <Text testID="resetSuccess" style={[styles.message, styles.success]} role="alert">
-          <Icon name="md-checkmark-circle" size={17} color="#00b386" /> {success}
+          <Icon name="md-checkmark-circle" size={17} color={colours.success} /> {success}
         </Text>
       ) : null}
       <View style={styles.field}>
-        <Icon name="mail-outline" size={30} color="#30cef3" />
+        <Icon name="mail-outline" size={30} color={colours.signInAccent} />
         <TextInput
           testID="resetEmail"
           style={styles.input}
@@ -200,13 +201,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heading: {
-    color: '#2b3a51',
+    color: colours.primary,
     fontSize: 20,
     fontWeight: 'bold',
     marginBottom: 12,
   },
   intro: {
-    color: '#30cef3',
+    color: colours.signInAccent,
     textAlign: 'center',
     marginBottom: 12,
   },
@@ -215,17 +216,17 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   error: {
-    color: '#d24a4a',
+    color: colours.signInError,
   },
   success: {
-    color: '#00b386',
+    color: colours.success,
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.lightBorder,
     marginVertical: 12,
   },
   input: {
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     borderRadius: 4,
     height: 44,
     marginTop: 8,
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   back: {
-    color: '#30cef3',
+    color: colours.signInAccent,
     fontSize: 17,
     marginTop: 16,
   },

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { connect, Provider, ReactReduxContext } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
 import { loadAnalytics } from '../platform/analytics';
+import { followBrowserBack, type BrowserBack } from '../platform/browserBack';
 import { currentAppState, subscribeAppState, type AppStateStatus } from '../platform/appState';
 import { subscribeConnectivity } from '../platform/connectivity';
 import {
@@ -79,6 +80,7 @@ export class RootApp extends Component<RootAppProps> {
   private unmounted = false;
   private readonly routes = createRouteReporter();
   private readonly linking = appLinking(() => this.signedIn());
+  private browserBack: BrowserBack | undefined;
 
   private get pushStore(): PushStore {
     const { store: given } = (this.context as ContextType<typeof ReactReduxContext>) ?? {};
@@ -114,6 +116,7 @@ export class RootApp extends Component<RootAppProps> {
     this.unsubAppState?.();
     this.removeActionListener?.();
     this.unsubNet?.();
+    this.browserBack?.stop();
     if (this.sentryTimer) clearTimeout(this.sentryTimer);
     this.cancelLaterWork?.();
   }
@@ -160,6 +163,16 @@ export class RootApp extends Component<RootAppProps> {
   private onReady = () => {
     NavigationService.isReadyRef.current = true;
     this.routes.onReady();
+    // the browser's Back goes back a screen (the web build's address never changes)
+    this.browserBack ??= followBrowserBack({
+      canGoBack: () => NavigationService.navigationRef.current?.canGoBack() ?? false,
+      goBack: NavigationService.back,
+    });
+  };
+
+  private onStateChange = () => {
+    this.routes.onStateChange();
+    this.browserBack?.update();
   };
 
   render() {
@@ -170,7 +183,7 @@ export class RootApp extends Component<RootAppProps> {
             linking={this.linking}
             ref={NavigationService.navigationRef}
             onReady={this.onReady}
-            onStateChange={this.routes.onStateChange}
+            onStateChange={this.onStateChange}
           >
             <AppNavigator authenticated={this.props.authenticated} />
           </NavigationContainer>

@@ -6,15 +6,16 @@ import headerStyles from 'react-native-calendars/src/calendar/header/style';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 
 export type { DateData } from 'react-native-calendars/src/types';
+import { colours } from '../theme';
 
 type CalendarProps = React.ComponentProps<typeof LibraryCalendar>;
 
 // The library's pale greys (day names, days that cannot be chosen) and today's cyan are text
 // below 4.5:1 on white; these keep their looks a step darker.
 export const READABLE_CALENDAR_THEME = {
-  textSectionTitleColor: '#6f757d',
-  textDisabledColor: '#707478',
-  todayTextColor: '#007da2',
+  textSectionTitleColor: colours.calendarSectionTitle,
+  textDisabledColor: colours.calendarDisabledText,
+  todayTextColor: colours.calendarToday,
 } as const;
 
 

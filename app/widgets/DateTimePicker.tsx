@@ -5,6 +5,7 @@ import { atTimeOf, pickedValue, type PickerMode } from './pickedValue';
 import { PickerButtons, PickerModal } from './PickerModal';
 
 export type { PickerMode } from './pickedValue';
+import { colours } from '../theme';
 
 export interface DateTimePickerProps {
   isVisible: boolean;
@@ -109,7 +110,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, textAlign: 'center', color: '#414141', marginBottom: 8 },
+  title: { fontSize: 17, textAlign: 'center', color: colours.label, marginBottom: 8 },
 });
 
 export default DateTimePicker;

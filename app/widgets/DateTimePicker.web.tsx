@@ -7,6 +7,7 @@ import { pickedValue } from './pickedValue';
 import { PickerButtons, PickerCell, PickerColumn, PickerColumns, PickerModal } from './PickerModal';
 
 export type { DateTimePickerProps, PickerMode } from './DateTimePicker';
+import { colours } from '../theme';
 
 // The browser has no native date and time pickers: a month calendar for a day, and columns of
 // hours and minutes for a time, in the same modal sheet.
@@ -26,7 +27,7 @@ function DateSheet({ value, minimumDate, onConfirm, onCancel, testID }: SheetPro
       <Calendar
         current={picked}
         minDate={minimumDate ? dayKey(minimumDate) : undefined}
-        markedDates={{ [picked]: { selected: true, selectedColor: '#2b3a51' } }}
+        markedDates={{ [picked]: { selected: true, selectedColor: colours.primary } }}
         onDayPress={(day: DateData) => setPicked(day.dateString)}
         testID={`${testID}Calendar`}
       />
@@ -104,7 +105,7 @@ export function DateTimePicker({ isVisible, ...sheet }: DateTimePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, textAlign: 'center', color: '#414141', marginBottom: 8 },
+  title: { fontSize: 17, textAlign: 'center', color: colours.label, marginBottom: 8 },
 });
 
 export default DateTimePicker;

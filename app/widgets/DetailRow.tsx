@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
+import { colours } from '../theme';
 
 export interface DetailRowProps {
   icon?: IconName;
@@ -27,7 +28,7 @@ export function DetailRow({ icon, title, desc, info, infoIcon, label, testID }: 
         </Text>
         {info != null || infoIcon ? (
           <View style={styles.infoLine}>
-            {infoIcon ? <Icon name={infoIcon} size={12} color={INFO_COLOR} /> : null}
+            {infoIcon ? <Icon name={infoIcon} size={12} color={colours.accent} /> : null}
             <Text style={styles.info}>{info}</Text>
           </View>
         ) : null}
@@ -40,10 +41,6 @@ export function DetailRow({ icon, title, desc, info, infoIcon, label, testID }: 
     </View>
   );
 }
-
-const INFO_COLOR = '#3dadf6';
-// the same blue a step darker for its small text, which would fall short of 4.5:1 on white
-const INFO_TEXT = '#2873a4';
 
 const styles = StyleSheet.create({
   row: {
@@ -61,7 +58,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontWeight: 'bold',
-    color: '#2b3a51',
+    color: colours.primary,
   },
   right: {
     flex: 0.4,
@@ -76,7 +73,7 @@ const styles = StyleSheet.create({
   },
   info: {
     fontSize: 10,
-    color: INFO_TEXT,
+    color: colours.accentText,
   },
   tag: {
     alignSelf: 'flex-start',

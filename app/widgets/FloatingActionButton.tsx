@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { useEscapeKey } from './useEscapeKey';
+import { colours } from '../theme';
 
 export interface FloatingActionItem {
   title: string;
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
@@ -87,12 +88,12 @@ const styles = StyleSheet.create({
     marginRight: 10,
     elevation: 2,
   },
-  itemText: { color: '#2b3a51', fontSize: 14 },
+  itemText: { color: colours.primary, fontSize: 14 },
   itemIcon: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#3c8dbc',
+    backgroundColor: colours.oceanBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { colours } from '../theme';
 
 /**
  * The sheet of a picker in a modal. The body is mounted only while shown, so each opening starts
@@ -117,17 +118,17 @@ export function PickerButtons({ onConfirm, onCancel, testID }: { onConfirm: () =
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: colours.backdropDark, justifyContent: 'center', padding: 20 },
   sheet: { backgroundColor: 'white', borderRadius: 8, padding: 10 },
   columns: { flexDirection: 'row', height: 220 },
   column: { flex: 1 },
   cell: { paddingVertical: 10, alignItems: 'center' },
-  chosenCell: { backgroundColor: '#2b3a51', borderRadius: 4 },
-  cellText: { fontSize: 16, color: '#2b3a51' },
+  chosenCell: { backgroundColor: colours.primary, borderRadius: 4 },
+  cellText: { fontSize: 16, color: colours.primary },
   chosenText: { color: 'white' },
   disabledText: { color: '#c8c8c8' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, color: '#414141' },
-  confirmText: { color: '#2b3a51', fontWeight: 'bold' },
+  buttonText: { fontSize: 16, color: colours.label },
+  confirmText: { color: colours.primary, fontWeight: 'bold' },
 });

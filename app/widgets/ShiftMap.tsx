@@ -5,6 +5,7 @@ import { canShowNativeMap } from '../platform/maps';
 import { Icon } from './Icon';
 import { parseCoordinates, type Coordinates } from './parseCoordinates';
 import { ShiftMapCard } from './ShiftMapCard';
+import { colours } from '../theme';
 
 export interface ShiftMapProps {
   /** "latitude,longitude" in degrees. */
@@ -71,7 +72,7 @@ function NativeShiftMap({ coordinates, address, onSelectMap }: ShiftMapProps) {
     >
       <Marker ref={marker} coordinate={point}>
         <View style={styles.marker}>
-          <Icon name="location" size={50} color="#d24a4a" />
+          <Icon name="location" size={50} color={colours.signInError} />
         </View>
         <Callout onPress={onPress}>
           <View style={{ width: calloutWidth }}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Icon } from './Icon';
 import { parseCoordinates } from './parseCoordinates';
 import type { ShiftMapProps } from './ShiftMap';
+import { colours } from '../theme';
 
 /** A still card with the place and its address, where no map can be drawn; nothing when the place is unreadable. */
 export function ShiftMapCard({ coordinates, address, onSelectMap }: ShiftMapProps) {
@@ -18,7 +19,7 @@ export function ShiftMapCard({ coordinates, address, onSelectMap }: ShiftMapProp
       style={[styles.card, { height: height / 3 }]}
       onPress={() => onSelectMap?.()}
     >
-      <Icon name="location" size={50} color="#d24a4a" />
+      <Icon name="location" size={50} color={colours.signInError} />
       <View style={styles.callout}>
         <Text style={styles.address}>{address}</Text>
       </View>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../widgets/Icon';
+import { colours } from '../../theme';
 
 export interface Choice<V> {
   label: string;
@@ -74,15 +75,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: 'grey',
   },
-  fieldText: { flex: 1, fontSize: 16, color: '#2b3a51' },
+  fieldText: { flex: 1, fontSize: 16, color: colours.primary },
   placeholder: { color: 'grey' },
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: colours.backdrop },
   sheet: { margin: 24, maxHeight: '80%', borderRadius: 8, backgroundColor: 'white', overflow: 'hidden' },
-  heading: { padding: 16, fontSize: 17, fontWeight: 'bold', color: '#2b3a51', textAlign: 'center' },
-  item: { paddingVertical: 14, paddingHorizontal: 16, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#d4d4d0' },
-  itemText: { fontSize: 16, color: '#333' },
-  itemChosen: { fontWeight: 'bold', color: '#2b3a51' },
-  back: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#d4d4d0', alignItems: 'center' },
+  heading: { padding: 16, fontSize: 17, fontWeight: 'bold', color: colours.primary, textAlign: 'center' },
+  item: { paddingVertical: 14, paddingHorizontal: 16, borderTopWidth: StyleSheet.hairlineWidth, borderColor: colours.cellBorder },
+  itemText: { fontSize: 16, color: colours.bodyText },
+  itemChosen: { fontWeight: 'bold', color: colours.primary },
+  back: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderColor: colours.cellBorder, alignItems: 'center' },
   backText: { fontSize: 16, color: '#007aff' },
 });
 

@@ -17,6 +17,7 @@ import { StarRating } from '../../widgets/StarRating';
 import { Thumbnail } from './ClientListScene';
 import type { ClientDocument, ClientProfile, Goal, GoalStrategy } from './ClientProfile';
 import { starPictures } from './starPictures';
+import { colours } from '../../theme';
 
 dayjs.extend(relativeTime);
 
@@ -39,8 +40,6 @@ const TABS: TabRoute[] = [
   { key: 'documents', title: 'DOCUMENTS', testID: 'clientTabDocuments' },
   { key: 'goal', title: 'GOAL', testID: 'clientTabGoal' },
 ];
-
-const DARK = '#2b3a51';
 
 const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
@@ -69,7 +68,7 @@ function Empty({ text }: { text: string }) {
 function _renderPlaceholderView(testID: string) {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator size="large" color={DARK} testID={testID} />
+      <ActivityIndicator size="large" color={colours.primary} testID={testID} />
     </View>
   );
 }
@@ -88,7 +87,7 @@ function DocumentItem({ document, index }: { document: ClientDocument; index: nu
         <Text style={styles.itemNote}>{document.file_name}</Text>
       </View>
       {expiry ? <Text style={styles.expiry}>{expiry}</Text> : null}
-      <Icon name="md-download" size={24} color={DARK} />
+      <Icon name="md-download" size={24} color={colours.primary} />
     </Pressable>
   );
 }
@@ -154,7 +153,7 @@ export function ClientDetailScene() {
       goals.map((goal, g) => (
         <View key={g}>
           <View style={styles.divider} testID={`clientGoal-${g}`}>
-            <Icon name="md-flag" size={20} color={DARK} />
+            <Icon name="md-flag" size={20} color={colours.primary} />
             <Text style={styles.goalName}>{goal.name}</Text>
             <Text style={styles.badge} testID={`clientGoal-${g}-rating`}>
               {String(goal.average_rating ?? '')}
@@ -212,7 +211,7 @@ export function ClientDetailScene() {
             {...props}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
-            activeColor={DARK}
+            activeColor={colours.primary}
             inactiveColor="grey"
           />
         )}
@@ -224,27 +223,27 @@ export function ClientDetailScene() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  band: { alignItems: 'center', paddingVertical: 16, backgroundColor: '#fafafa' },
-  bandName: { marginTop: 8, fontSize: 18, fontWeight: 'bold', color: DARK },
+  band: { alignItems: 'center', paddingVertical: 16, backgroundColor: colours.band },
+  bandName: { marginTop: 8, fontSize: 18, fontWeight: 'bold', color: colours.primary },
   tabBar: { backgroundColor: 'white' },
-  indicator: { backgroundColor: DARK },
+  indicator: { backgroundColor: colours.primary },
   scene: { flex: 1 },
-  empty: { textAlign: 'center', color: '#e17777', fontSize: 15, padding: 20 },
-  description: { padding: 16, fontSize: 15, color: '#333' },
+  empty: { textAlign: 'center', color: colours.softRed, fontSize: 15, padding: 20 },
+  description: { padding: 16, fontSize: 15, color: colours.bodyText },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d4d4d0',
+    borderColor: colours.cellBorder,
   },
   itemText: { flex: 1 },
-  itemTitle: { fontSize: 15, color: DARK },
+  itemTitle: { fontSize: 15, color: colours.primary },
   itemNote: { fontSize: 12, color: 'grey' },
   expiry: { fontStyle: 'italic', fontSize: 12, color: 'grey', marginRight: 8 },
   divider: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#f0f0f0' },
-  goalName: { flex: 1, marginLeft: 8, fontWeight: 'bold', color: DARK },
+  goalName: { flex: 1, marginLeft: 8, fontWeight: 'bold', color: colours.primary },
   badge: {
     minWidth: 28,
     paddingHorizontal: 8,
@@ -253,16 +252,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     textAlign: 'center',
     color: 'white',
-    backgroundColor: DARK,
+    backgroundColor: colours.primary,
   },
   strategy: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d4d4d0',
+    borderColor: colours.cellBorder,
   },
   strategyTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  strategyText: { marginTop: 6, fontSize: 14, color: '#333' },
+  strategyText: { marginTop: 6, fontSize: 14, color: colours.bodyText },
 });
 
 export default ClientDetailScene;

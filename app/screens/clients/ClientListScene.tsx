@@ -10,6 +10,7 @@ import type { ShiftSelectorState } from '../../state/selectors/shift';
 import type { Client } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 import { whenIdle } from '../../widgets/whenIdle';
+import { colours } from '../../theme';
 
 export interface ClientListParams {
   /** the shift's id, or the job's when `job` is set */
@@ -20,9 +21,6 @@ export interface ClientListParams {
 }
 
 type ListState = ShiftSelectorState & JobSelectorState;
-
-const ABSENT_COLOUR = '#ba5859';
-const NAME_COLOUR = '#30CEF2';
 
 /** The first client of each id, in the order given. */
 export function uniqueClients(clients: readonly Client[]): Client[] {
@@ -51,7 +49,7 @@ export const Separator = () => <View style={styles.separator} />;
 export function PlaceholderView({ testID }: { testID: string }) {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator size="large" color="#2b3a51" testID={testID} />
+      <ActivityIndicator size="large" color={colours.primary} testID={testID} />
     </View>
   );
 }
@@ -84,7 +82,7 @@ export function ClientListScene() {
       <>
         <Thumbnail uri={item.avatar_thumbnail} size={40} />
         <View style={styles.text}>
-          <Text style={[styles.name, { color: item.absent ? ABSENT_COLOUR : NAME_COLOUR }]}>{trimmed(item.name)}</Text>
+          <Text style={[styles.name, { color: item.absent ? colours.absent : colours.nameBlue }]}>{trimmed(item.name)}</Text>
           {item.absent ? <Text style={styles.absent}>Absent</Text> : null}
         </View>
       </>
@@ -101,7 +99,7 @@ export function ClientListScene() {
     return (
       <Pressable style={styles.row} onPress={open} testID={`clientRow-${index}`} accessibilityRole="button">
         {content}
-        <Icon name="chevron-forward-outline" size={22} color="#2b3a51" />
+        <Icon name="chevron-forward-outline" size={22} color={colours.primary} />
       </Pressable>
     );
   };
@@ -122,11 +120,11 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  thumbnail: { backgroundColor: '#d2d6de' },
+  thumbnail: { backgroundColor: colours.avatarGround },
   text: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16 },
-  absent: { fontSize: 11, fontWeight: 'bold', fontStyle: 'italic', color: ABSENT_COLOUR },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d4d4d0' },
+  absent: { fontSize: 11, fontWeight: 'bold', fontStyle: 'italic', color: colours.absent },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.cellBorder },
 });
 
 export default ClientListScene;

@@ -18,6 +18,7 @@ import { StarRating } from '../../widgets/StarRating';
 import { ChoiceDropDown, type Choice } from './ChoiceDropDown';
 import type { ClientProfile, GoalStrategy } from './ClientProfile';
 import { starPictures } from './starPictures';
+import { colours } from '../../theme';
 
 export interface GoalAddParams {
   /** the shift's id */
@@ -163,7 +164,7 @@ export function GoalAddScene() {
     <View style={styles.container}>
       <View style={styles.box}>
         <View style={styles.row}>
-          <Icon name="md-notifications-outline" size={28} color="#2b3a51" style={styles.rowIcon} />
+          <Icon name="md-notifications-outline" size={28} color={colours.primary} style={styles.rowIcon} />
           <ChoiceDropDown
             items={clientDropDown()}
             selected={client}
@@ -175,7 +176,7 @@ export function GoalAddScene() {
         </View>
         {Array.isArray(detail.goals) ? (
           <View style={styles.row} testID="strategyRow">
-            <Icon name="md-clipboard" size={28} color="#2b3a51" style={styles.rowIcon} />
+            <Icon name="md-clipboard" size={28} color={colours.primary} style={styles.rowIcon} />
             <ChoiceDropDown
               items={strategyDropDown()}
               selected={strategy}
@@ -215,7 +216,7 @@ export function GoalAddScene() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f4f4f4' },
+  container: { flex: 1, backgroundColor: colours.screenGround },
   box: {
     margin: 12,
     padding: 12,
@@ -233,7 +234,7 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -8,6 +8,7 @@ import type { ShiftWorker } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 import { PlaceholderView, Separator, Thumbnail } from './ClientListScene';
 import { whenIdle } from '../../widgets/whenIdle';
+import { colours } from '../../theme';
 
 export interface WorkerListParams {
   shift?: number | string;
@@ -34,7 +35,7 @@ export function WorkerListScene() {
   if (workers.length === 0) {
     return (
       <View style={styles.empty} testID="noOtherWorkers">
-        <Icon name="md-alert" size={40} color="#e17777" />
+        <Icon name="md-alert" size={40} color={colours.softRed} />
         <Text style={styles.emptyText}>No Other Workers!</Text>
       </View>
     );
@@ -63,9 +64,9 @@ export function WorkerListScene() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  emptyText: { marginTop: 8, fontSize: 16, color: '#e17777' },
+  emptyText: { marginTop: 8, fontSize: 16, color: colours.softRed },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  name: { flex: 1, marginLeft: 12, fontSize: 16, color: '#30CEF2' },
+  name: { flex: 1, marginLeft: 12, fontSize: 16, color: colours.nameBlue },
 });
 
 export default WorkerListScene;

@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/Icon';
 import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder';
 import { Style } from '../../widgets/Style';
 import { downloadFile } from './downloadFile';
+import { colours } from '../../theme';
 
 interface DocumentsSliceState {
   documents: DocumentsState;
@@ -42,7 +43,7 @@ function DocumentRow({ document, index }: { document: UserDocument; index: numbe
       </View>
       <View style={styles.bottomLine}>
         <Text style={styles.name}>{documentName(document)}</Text>
-        <Icon name="md-download" size={24} color="#2b3a51" />
+        <Icon name="md-download" size={24} color={colours.primary} />
       </View>
     </TouchableOpacity>
   );
@@ -87,7 +88,7 @@ export const documentStyles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 10 },
   small: { fontSize: Style.FONT_SIZE_SMALLER, fontStyle: 'italic', color: 'grey' },
   right: { textAlign: 'right', marginLeft: 'auto' },
-  name: { flex: 1, fontSize: 16, color: '#2b3a51' },
+  name: { flex: 1, fontSize: 16, color: colours.primary },
 });
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { LoadingPlaceholder } from '../../widgets/LoadingPlaceholder';
 import { documentStyles } from './DocumentScreen';
 import { downloadFile } from './downloadFile';
 import { templateFileName } from './templateFileName';
+import { colours } from '../../theme';
 
 dayjs.extend(relativeTime);
 
@@ -40,7 +41,7 @@ function TemplateRow({ template, index }: { template: DocumentTemplate; index: n
       <Text style={documentStyles.name}>{templateFileName(url)}</Text>
       <View style={styles.right}>
         {ago ? <Text style={[documentStyles.small, styles.ago]}>{ago}</Text> : null}
-        <Icon name="md-download" size={24} color="#2b3a51" />
+        <Icon name="md-download" size={24} color={colours.primary} />
       </View>
     </TouchableOpacity>
   );

@@ -6,6 +6,7 @@ import { getJobStatus } from '../../state/selectors/job';
 import type { JobRecord } from '../../state/types/job';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { Style } from '../../widgets/Style';
+import { colours } from '../../theme';
 
 dayjs.extend(localizedFormat);
 
@@ -87,11 +88,11 @@ const styles = StyleSheet.create({
     marginTop: 17,
   },
   upperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { color: '#757575', fontSize: Style.FONT_SIZE_SMALLER },
-  title: { color: '#2b3a51', fontSize: 15, marginTop: 4 },
-  address: { color: '#757575', fontSize: Style.FONT_SIZE_SMALLER, marginTop: 2 },
+  time: { color: colours.secondaryText, fontSize: Style.FONT_SIZE_SMALLER },
+  title: { color: colours.primary, fontSize: 15, marginTop: 4 },
+  address: { color: colours.secondaryText, fontSize: Style.FONT_SIZE_SMALLER, marginTop: 2 },
   lowerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 4, backgroundColor: '#d2d6de' },
+  avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 4, backgroundColor: colours.avatarGround },
   badge: {
     minWidth: 26,
     height: 24,

@@ -21,6 +21,7 @@ import { NoConnectionView } from '../../widgets/NoConnectionView';
 import { MonthAgenda } from '../roster/MonthAgenda';
 import { dayKeyOf, useMonthAgenda } from '../roster/useMonthAgenda';
 import { JobListItem } from './JobListItem';
+import { colours } from '../../theme';
 
 export interface JobsListParams {
   /** the shown month, such as "MAR 2024" */
@@ -132,7 +133,7 @@ export function JobListScene() {
     () =>
       jobsLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#2b3a51" testID="jobListLoading" />
+          <ActivityIndicator size="large" color={colours.primary} testID="jobListLoading" />
         </View>
       ) : (
         <View style={styles.centre}>
@@ -149,7 +150,7 @@ export function JobListScene() {
   if (renderPlaceholderOnly) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color="#2b3a51" testID="jobListPlaceholder" />
+        <ActivityIndicator size="large" color={colours.primary} testID="jobListPlaceholder" />
       </View>
     );
   } else if (connected) {
@@ -180,16 +181,16 @@ export function JobListScene() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f4f4f4' },
+  container: { flex: 1, backgroundColor: colours.screenGround },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyDay: { paddingTop: 26, paddingBottom: 10, marginRight: 10 },
-  emptyDayText: { color: '#5d707f' },
-  loadText: { fontSize: 16, color: '#2b3a51', marginBottom: 16 },
+  emptyDayText: { color: colours.agendaText },
+  loadText: { fontSize: 16, color: colours.primary, marginBottom: 16 },
   loadButton: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

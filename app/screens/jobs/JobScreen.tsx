@@ -36,14 +36,12 @@ import { checkAbsent, linkToNativeMap } from '../shift/ShiftHomeScene';
 import type { JobRouteParams } from './JobListScene';
 import { nFormatter } from './nFormatter';
 import { whenIdle } from '../../widgets/whenIdle';
+import { colours } from '../../theme';
 
 dayjs.extend(advancedFormat);
 
 /** After a press the interest button takes no further press for this long. */
 export const INTEREST_LOCK_MS = 1000;
-
-const ABSENT_COLOUR = '#ba5859';
-const BORDER_COLOUR = '#d4d4d0';
 
 type JobRoute = RouteProp<{ Job: JobRouteParams | undefined }, 'Job'>;
 
@@ -169,7 +167,7 @@ export function JobScreen() {
   if (renderPlaceholderOnly) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color="#2b3a51" testID="jobLoading" />
+        <ActivityIndicator size="large" color={colours.primary} testID="jobLoading" />
       </View>
     );
   }
@@ -213,7 +211,7 @@ export function JobScreen() {
               {client.avatar ? <Image source={{ uri: client.avatar }} style={styles.avatar} accessibilityLabel={client.name} /> : null}
               <View style={styles.personText}>
                 <Text style={styles.name}>{client.name}</Text>
-                <Text style={[styles.seeAll, { color: absent ? ABSENT_COLOUR : 'red' }]} testID="jobClientSeeAll">
+                <Text style={[styles.seeAll, { color: absent ? colours.absent : 'red' }]} testID="jobClientSeeAll">
                   See All
                 </Text>
               </View>
@@ -240,7 +238,7 @@ export function JobScreen() {
       <Pressable style={styles.descRow} onPress={openList(AppRoute.SHIFT_DESC)} testID="jobDescription" accessibilityRole="button">
         <Icon name="md-list" size={20} style={styles.descIcon} />
         <Text style={styles.descTitle}>DESCRIPTION</Text>
-        <Icon name="chevron-forward-outline" size={25} color="#2b3a51" />
+        <Icon name="chevron-forward-outline" size={25} color={colours.primary} />
       </Pressable>
 
       {job.accepted_or_assigned ? null : (
@@ -271,29 +269,29 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   interestButton: { backgroundColor: 'transparent', paddingHorizontal: 15, marginTop: Platform.OS === 'ios' ? 0 : 5 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#e17777', fontSize: 15, textAlign: 'center' },
+  emptyText: { color: colours.softRed, fontSize: 15, textAlign: 'center' },
   noMap: { fontSize: 30 },
   mapBox: { alignItems: 'stretch', justifyContent: 'center', overflow: 'hidden' },
-  strip: { flexDirection: 'row', backgroundColor: '#fafafa' },
+  strip: { flexDirection: 'row', backgroundColor: colours.band },
   cell: {
     width: '50%',
     height: 70,
     padding: 8,
     borderBottomWidth: 1,
     borderRightWidth: 1,
-    borderColor: BORDER_COLOUR,
+    borderColor: colours.cellBorder,
   },
   cellTitle: { fontWeight: 'bold', color: 'black', fontSize: 12 },
-  count: { color: '#e17777', fontSize: 25 },
-  absent: { color: ABSENT_COLOUR },
+  count: { color: colours.softRed, fontSize: 25 },
+  absent: { color: colours.absent },
   person: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  avatar: { width: 30, height: 30, borderRadius: 15, marginRight: 8, backgroundColor: '#d2d6de' },
+  avatar: { width: 30, height: 30, borderRadius: 15, marginRight: 8, backgroundColor: colours.avatarGround },
   personText: { flex: 1 },
-  name: { color: '#00c0ef', fontSize: Style.FONT_SIZE_SMALLER },
+  name: { color: colours.cyan, fontSize: Style.FONT_SIZE_SMALLER },
   seeAll: { textAlign: 'right', fontSize: Style.FONT_SIZE_SMALLER },
   descRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   descIcon: { width: 28 },
-  descTitle: { flex: 1, fontWeight: 'bold', color: '#2b3a51' },
+  descTitle: { flex: 1, fontWeight: 'bold', color: colours.primary },
   acceptRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20, minHeight: 120 },
   acceptButton: {
     width: 80,

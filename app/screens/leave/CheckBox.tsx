@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../../widgets/Icon';
+import { colours } from '../../theme';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -22,7 +23,7 @@ export function CheckBox({ value, onValueChange, label, testID }: CheckBoxProps)
       accessibilityLabel={label}
       hitSlop={8}
     >
-      <Icon name={value ? 'checkbox' : 'square-outline'} size={24} color="#2b3a51" />
+      <Icon name={value ? 'checkbox' : 'square-outline'} size={24} color={colours.primary} />
     </Pressable>
   );
 }

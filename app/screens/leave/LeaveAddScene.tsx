@@ -24,6 +24,7 @@ import type { LeaveStackParamList } from './LeaveListScene';
 import { backtracked, LeaveRepeatOptions, LeaveTypes, MAX_IMAGE_BYTES, type LeaveType } from './LeaveTypes';
 import { SelectionList } from './SelectionList';
 import { sendLeaveRequest, type LeaveDocument, type LeaveImage } from './sendLeaveRequest';
+import { colours } from '../../theme';
 
 const notDismissible = { cancelable: false };
 
@@ -256,32 +257,32 @@ export function LeaveAddScene() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: colours.screenGround },
   content: { padding: 10, paddingBottom: 30 },
   card: {
     backgroundColor: 'white',
     borderRadius: 5,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c6c6c6',
+    borderColor: colours.formDivider,
     paddingHorizontal: 12,
     paddingVertical: 4,
     marginBottom: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  label: { fontSize: 15, color: '#414141', paddingTop: 6 },
-  value: { fontSize: 15, color: '#2b3a51' },
+  label: { fontSize: 15, color: colours.label, paddingTop: 6 },
+  value: { fontSize: 15, color: colours.primary },
   selected: { fontSize: 15, color: 'green' },
-  divider: { backgroundColor: '#c6c6c6' },
+  divider: { backgroundColor: colours.formDivider },
   reason: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c6c6c6',
+    borderColor: colours.formDivider,
     borderRadius: 4,
     minHeight: 160,
     padding: 8,
     marginVertical: 8,
   },
   button: {
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     borderRadius: 4,
     paddingVertical: 14,
     alignItems: 'center',

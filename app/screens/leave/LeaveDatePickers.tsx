@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateTimePicker } from '../../widgets/DateTimePicker';
 import { atTimeOf } from '../../widgets/pickedValue';
 import { Divider } from './Divider';
+import { colours } from '../../theme';
 
 dayjs.extend(advancedFormat);
 
@@ -167,9 +168,9 @@ export function LeaveDatePickers({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  label: { fontSize: 15, color: '#414141' },
-  value: { fontSize: 15, color: '#2b3a51' },
-  divider: { backgroundColor: '#c6c6c6' },
+  label: { fontSize: 15, color: colours.label },
+  value: { fontSize: 15, color: colours.primary },
+  divider: { backgroundColor: colours.formDivider },
 });
 
 export default LeaveDatePickers;

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Icon } from '../../widgets/Icon';
 import { leaveTimes, type LeaveDetails } from './LeaveListItem';
 import type { LeaveStackParamList } from './LeaveListScene';
+import { colours } from '../../theme';
 
 const hasText = (value: string | null | undefined): value is string =>
   value !== undefined && value !== null && String(value) !== '';
@@ -27,7 +28,7 @@ export function LeaveDetailScene() {
   if (!details) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color="#2b3a51" testID="leaveDetailLoading" />
+        <ActivityIndicator size="large" color={colours.primary} testID="leaveDetailLoading" />
       </View>
     );
   }
@@ -65,13 +66,13 @@ export function LeaveDetailScene() {
   );
 }
 
-const border = { borderColor: '#c6c6c6', borderWidth: StyleSheet.hairlineWidth };
+const border = { borderColor: colours.formDivider, borderWidth: StyleSheet.hairlineWidth };
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   margin: { margin: 10 },
   card: { backgroundColor: 'white', borderRadius: 5, ...border },
-  header: { padding: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c6c6c6' },
+  header: { padding: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.formDivider },
   day: { color: 'black', fontSize: 16 },
   note: { color: 'grey', marginTop: 2 },
   body: { padding: 10 },
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c6c6c6',
+    borderTopColor: colours.formDivider,
   },
   statusText: { fontSize: 12 },
 });

@@ -7,6 +7,7 @@ import { alert } from '../../platform/alert';
 import type { Leave } from '../../state/types/leave';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { Style } from '../../widgets/Style';
+import { colours } from '../../theme';
 
 dayjs.extend(localizedFormat);
 
@@ -16,8 +17,8 @@ export interface LeaveStatus {
   text: 'Approved' | 'Declined' | 'Pending';
 }
 
-const APPROVED: LeaveStatus = Object.freeze({ text: 'Approved', icon: 'md-checkmark-circle', color: '#3F51B5' });
-const DECLINED: LeaveStatus = Object.freeze({ text: 'Declined', icon: 'md-remove-circle', color: '#FF5722' });
+const APPROVED: LeaveStatus = Object.freeze({ text: 'Approved', icon: 'md-checkmark-circle', color: colours.statusIndigo });
+const DECLINED: LeaveStatus = Object.freeze({ text: 'Declined', icon: 'md-remove-circle', color: colours.statusOrange });
 const PENDING: LeaveStatus = Object.freeze({ text: 'Pending', icon: 'md-time', color: '#F57C00' });
 
 /** Approval wins over refusal; a request with neither is still waiting. */
@@ -141,12 +142,12 @@ const styles = StyleSheet.create({
   upper: { flexDirection: 'row', alignItems: 'flex-start', padding: 10 },
   left: { flex: 1 },
   note: { color: 'grey', fontSize: Style.FONT_SIZE_SMALLER },
-  title: { color: '#2b3a51', fontSize: 15, marginTop: 4 },
+  title: { color: colours.primary, fontSize: 15, marginTop: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   statusText: { fontSize: 12 },
   delete: { backgroundColor: 'transparent', padding: 4 },
-  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c6c6c6', padding: 10 },
-  footerText: { color: '#414141' },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.formDivider, padding: 10 },
+  footerText: { color: colours.label },
 });
 
 export default LeaveListItem;

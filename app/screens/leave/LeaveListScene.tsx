@@ -21,6 +21,7 @@ import { NoConnectionView } from '../../widgets/NoConnectionView';
 import { MonthAgenda, type DayKey } from '../roster/MonthAgenda';
 import { dayKeyOf, useMonthAgenda } from '../roster/useMonthAgenda';
 import { LeaveListItem, leaveTitle, type LeaveDetails } from './LeaveListItem';
+import { colours } from '../../theme';
 
 export interface LeaveListParams {
   /** the shown month, such as "MAR 2024" */
@@ -192,7 +193,7 @@ export function LeaveListScene() {
   if (renderPlaceholderOnly) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color="#2b3a51" testID="leaveListPlaceholder" />
+        <ActivityIndicator size="large" color={colours.primary} testID="leaveListPlaceholder" />
       </View>
     );
   } else if (connected) {
@@ -236,16 +237,16 @@ export function LeaveListScene() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f4f4f4' },
+  container: { flex: 1, backgroundColor: colours.screenGround },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyDay: { paddingTop: 26, paddingBottom: 10, marginRight: 10 },
-  emptyDayText: { color: '#5d707f' },
-  loadText: { fontSize: 16, color: '#2b3a51', marginBottom: 16 },
+  emptyDayText: { color: colours.agendaText },
+  loadText: { fontSize: 16, color: colours.primary, marginBottom: 16 },
   loadButton: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

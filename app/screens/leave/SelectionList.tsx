@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colours } from '../../theme';
 
 export interface SelectionOption<K extends string | number> {
   key: K;
@@ -81,24 +82,24 @@ export function SelectionList<K extends string | number>({ data, value, prompt, 
 
 const styles = StyleSheet.create({
   field: { paddingVertical: 8 },
-  fieldText: { color: '#2b3a51', fontSize: 15 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
+  fieldText: { color: colours.primary, fontSize: 15 },
+  backdrop: { flex: 1, backgroundColor: colours.backdropDark, justifyContent: 'center', padding: 20 },
   sheet: { backgroundColor: 'white', borderRadius: 8, padding: 10, maxHeight: '90%' },
-  prompt: { textAlign: 'center', fontSize: 16, color: '#414141', paddingVertical: 8 },
+  prompt: { textAlign: 'center', fontSize: 16, color: colours.label, paddingVertical: 8 },
   search: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c6c6c6',
+    borderColor: colours.formDivider,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
     marginBottom: 6,
   },
   list: { flexGrow: 0 },
-  option: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c6c6c6' },
-  optionText: { textAlign: 'center', fontSize: 15, color: '#2b3a51' },
+  option: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.formDivider },
+  optionText: { textAlign: 'center', fontSize: 15, color: colours.primary },
   chosen: { fontWeight: 'bold' },
-  cancel: { marginTop: 8, paddingVertical: 12, backgroundColor: '#f4f4f4', borderRadius: 4 },
-  cancelText: { textAlign: 'center', fontSize: 15, color: '#2b3a51' },
+  cancel: { marginTop: 8, paddingVertical: 12, backgroundColor: colours.screenGround, borderRadius: 4 },
+  cancelText: { textAlign: 'center', fontSize: 15, color: colours.primary },
 });
 
 export default SelectionList;

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../widgets/Icon';
 import type { ClientItem } from './noteForm';
+import { colours } from '../../theme';
 
 export interface NoteClientChoiceProps {
   items: ClientItem[];
@@ -25,7 +26,7 @@ export function NoteClientChoice({ items, value, onChange }: NoteClientChoicePro
 
   return (
     <View style={styles.row}>
-      <Icon name="md-notifications-outline" size={24} color="#2b3a51" />
+      <Icon name="md-notifications-outline" size={24} color={colours.primary} />
       <Pressable
         onPress={() => setOpen(true)}
         style={styles.field}
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colours.divider,
   },
   value: { color: 'black', fontSize: 16 },
   placeholder: { color: 'grey', fontSize: 16 },
@@ -94,14 +95,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colours.divider,
   },
-  back: { color: '#2b3a51', fontSize: 16 },
+  back: { color: colours.primary, fontSize: 16 },
   title: { color: 'black', fontSize: 17, fontWeight: 'bold' },
   headerSpace: { width: 60 },
   item: { paddingHorizontal: 15, paddingVertical: 14 },
   itemText: { color: 'black', fontSize: 16 },
-  itemChosen: { fontWeight: 'bold', color: '#2b3a51' },
+  itemChosen: { fontWeight: 'bold', color: colours.primary },
 });
 
 export default NoteClientChoice;

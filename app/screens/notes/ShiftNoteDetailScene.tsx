@@ -12,6 +12,7 @@ import type { UserSelectorState } from '../../state/selectors/user';
 import { Icon } from '../../widgets/Icon';
 import { serverMarkdown } from '../../widgets/serverMarkdown';
 import type { NoteDetailParams, NoteDetailRefresh, NoteEditParams } from './noteRoutes';
+import { colours } from '../../theme';
 
 // Only web links in a note open.
 const WEB_SCHEMES = new Set(['http', 'https']);
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: colours.divider,
     overflow: 'hidden',
   },
   photo: { width: '100%', height: 350 },

@@ -20,6 +20,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { accountImage } from './NoteCategories';
 import { NoteClientChoice } from './NoteClientChoice';
 import { type NoteFormMode, type NoteFormState, updateDropdown } from './noteForm';
+import { colours } from '../../theme';
 
 const RED = 'red';
 const MIN_FIELD_HEIGHT = 150;
@@ -165,7 +166,7 @@ export function ShiftNoteForm(props: ShiftNoteFormProps) {
             accessibilityRole="checkbox"
             aria-checked={form.notify}
           >
-            <Icon name={form.notify ? 'checkbox' : 'square-outline'} size={24} color="#2b3a51" />
+            <Icon name={form.notify ? 'checkbox' : 'square-outline'} size={24} color={colours.primary} />
             <Text style={styles.notifyText}> Notify Client?</Text>
           </Pressable>
         ) : null}
@@ -209,15 +210,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 40 },
   photoRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#d2d6de' },
-  photoText: { marginLeft: 20, color: '#2b3a51', fontSize: 16, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginHorizontal: 15 },
+  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: colours.avatarGround },
+  photoText: { marginLeft: 20, color: colours.primary, fontSize: 16, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider, marginHorizontal: 15 },
   amount: { paddingHorizontal: 15, paddingTop: 10 },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colours.divider,
   },
   amountLabel: { width: 40, color: 'black', fontSize: 16, fontWeight: 'bold' },
   amountInput: { flex: 1, paddingVertical: 8, fontSize: 16, color: 'black' },
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: 'black',
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colours.divider,
   },
 });
 

@@ -14,9 +14,11 @@ import { Icon } from '../../widgets/Icon';
 import { limitwords } from '../../widgets/limitwords';
 import { rowLabel } from '../../widgets/plainText';
 import { FloatingActionButton, type FloatingActionItem } from '../../widgets/FloatingActionButton';
+import { scrollRoomBelow } from '../../widgets/scrollRoomBelow';
 import { getIcon, NoteCategories } from './NoteCategories';
 import type { NoteDetailParams } from './noteRoutes';
 import { uniq } from './uniq';
+import { colours } from '../../theme';
 
 type NotesState = ShiftSelectorState;
 
@@ -146,12 +148,13 @@ export function ShiftNoteScene() {
           keyExtractor={(_note, index) => String(index)}
           renderItem={({ item }) => <NoteRow note={item} onPress={gotoNoteDetails} />}
           ItemSeparatorComponent={Separator}
+          style={LIST_ROOM}
           contentContainerStyle={styles.listContent}
         />
       ) : (
         <View style={styles.empty}>
           {loading ? (
-            <ActivityIndicator size="large" color="#2b3a51" testID="notesLoading" />
+            <ActivityIndicator size="large" color={colours.primary} testID="notesLoading" />
           ) : (
             <>
               <Text style={styles.emptyTitle}>No Notes!</Text>
@@ -174,18 +177,21 @@ export function ShiftNoteScene() {
   );
 }
 
+// room under the last row for the add button, kept too when the keyboard scrolls a row into view
+const ADD_BUTTON_ROOM = 90;
+const LIST_ROOM = scrollRoomBelow(ADD_BUTTON_ROOM);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  // room under the last row for the add button
-  listContent: { paddingBottom: 90 },
+  listContent: { paddingBottom: ADD_BUTTON_ROOM },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   emptyRow: { height: 1 },
   categoryImage: { width: 50, height: 50, borderRadius: 25 },
   rowText: { flex: 1, marginLeft: 12 },
   message: { color: 'black', fontSize: 16 },
-  category: { fontStyle: 'italic', color: '#757575', marginTop: 2 },
+  category: { fontStyle: 'italic', color: colours.secondaryText, marginTop: 2 },
   thumbnail: { width: 50, height: 50, marginLeft: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginLeft: 74 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider, marginLeft: 74 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { color: 'black', fontSize: 20 },
   emptyText: { color: 'grey', fontSize: 14, marginTop: 6 },
@@ -194,7 +200,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { Icon } from '../../widgets/Icon';
 import type { NotificationListParams } from './NotificationScene';
 import { screenTitleOptions } from '../../shell/ScreenTitle';
 import { NotificationTabs } from './NotificationTabs';
+import { colours } from '../../theme';
 
 export type NotificationStackParamList = {
   NotificationList: NotificationListParams | undefined;
@@ -18,7 +19,7 @@ const stackOptions: StackNavigationOptions = {
   headerMode: 'float',
   headerShown: true,
   headerTintColor: 'white',
-  headerStyle: { backgroundColor: '#414141' },
+  headerStyle: { backgroundColor: colours.header },
   headerTitleStyle: { color: 'white' },
   ...screenTitleOptions,
 };

@@ -17,6 +17,7 @@ import type { NotificationSelectorState } from '../../state/selectors/notificati
 import type { NotificationListType, UserNotification } from '../../state/types/notification';
 import { Icon } from '../../widgets/Icon';
 import { NotificationRow } from './NotificationRow';
+import { colours } from '../../theme';
 
 export interface NotificationSceneProps {
   type: NotificationListType;
@@ -153,7 +154,7 @@ export function NotificationScene({ type }: NotificationSceneProps) {
   if (initialfetch) {
     return (
       <View style={styles.centred} testID={`notificationLoading_${type}`}>
-        <ActivityIndicator size="large" color="#2b3a51" />
+        <ActivityIndicator size="large" color={colours.primary} />
       </View>
     );
   }

@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { Calendar, type DateData } from '../../widgets/Calendar';
+import { scrollRoomBelow } from '../../widgets/scrollRoomBelow';
+import { colours } from '../../theme';
 
 /** A calendar day "YYYY-MM-DD", as the calendar hands it over. */
 export type DayKey = string;
@@ -42,10 +44,6 @@ interface Row<T> {
 }
 
 const monthKey = (day: DayKey) => day.slice(0, 7);
-
-const SELECTED_COLOUR = '#3dadf6';
-// the same blue a step darker, as text on the list's grey
-const SELECTED_TEXT = '#2873a4';
 
 const notSame = <T,>(previous: T, next: T) => previous !== next;
 
@@ -150,7 +148,7 @@ export function MonthAgenda<T>({
   const markedDates = useMemo(() => {
     const marks: Record<string, { marked?: boolean; selected?: boolean; selectedColor?: string }> = {};
     for (const day of Object.keys(items)) if (items[day]?.length) marks[day] = { marked: true };
-    marks[selected] = { ...marks[selected], selected: true, selectedColor: SELECTED_COLOUR };
+    marks[selected] = { ...marks[selected], selected: true, selectedColor: colours.accent };
     return marks;
   }, [items, selected]);
 
@@ -178,6 +176,8 @@ export function MonthAgenda<T>({
     reportedDay.current = day;
     callbacks.current.onDayChange(day);
   }).current;
+
+  const listStyle = useMemo(() => scrollRoomBelow(bottomInset), [bottomInset]);
 
   const renderRow = useCallback(
     ({ item: row }: { item: Row<T> }) => (
@@ -215,6 +215,7 @@ export function MonthAgenda<T>({
       </Pressable>
       <FlatList
         ref={list}
+        style={listStyle}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
@@ -234,14 +235,14 @@ export function MonthAgenda<T>({
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f4f4f4' },
+  container: { flex: 1, backgroundColor: colours.screenGround },
   knobBox: { alignItems: 'center', paddingVertical: 8, backgroundColor: 'white' },
-  knob: { width: 38, height: 7, borderRadius: 3, backgroundColor: '#3dadf6' },
+  knob: { width: 38, height: 7, borderRadius: 3, backgroundColor: colours.accent },
   row: { flexDirection: 'row' },
   dayLabel: { width: 60, alignItems: 'center', paddingTop: 22 },
-  dayNumber: { fontSize: 24, color: '#5d707f' },
-  dayName: { fontSize: 14, color: '#5d707f' },
-  selectedText: { color: SELECTED_TEXT },
+  dayNumber: { fontSize: 24, color: colours.agendaText },
+  dayName: { fontSize: 14, color: colours.agendaText },
+  selectedText: { color: colours.accentText },
   rowBody: { flex: 1 },
   emptyContent: { flexGrow: 1 },
 });

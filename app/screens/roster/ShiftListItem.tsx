@@ -5,20 +5,21 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Client, ShiftRecord } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 import { Style } from '../../widgets/Style';
+import { colours } from '../../theme';
 
 dayjs.extend(localizedFormat);
 
 const STATUS_COLOURS: Readonly<Record<string, string>> = {
-  cancelled: '#FF5722',
-  completed: '#2196F3',
-  approved: '#3F51B5',
-  rejected: '#FF5722',
+  cancelled: colours.statusOrange,
+  completed: colours.statusBlue,
+  approved: colours.statusIndigo,
+  rejected: colours.statusOrange,
   pending: '#f44336',
-  booked: '#00a65a',
-  unverified: '#FF5722',
+  booked: colours.statusGreen,
+  unverified: colours.statusOrange,
 };
 
-const DEFAULT_STATUS_COLOUR = '#00a65a';
+const DEFAULT_STATUS_COLOUR = colours.statusGreen;
 
 /** The colour of a card's status label. */
 export function getShiftStatus(status: string | null | undefined): string {
@@ -105,7 +106,7 @@ function ShiftListItemCard({ data, status, onPressItem }: ShiftListItemProps) {
         </Text>
         {breakTime > 0 ? (
           <View style={styles.breakBox}>
-            <Icon name="md-cafe" size={16} color="#2b3a51" />
+            <Icon name="md-cafe" size={16} color={colours.primary} />
             <Text style={styles.breakText} testID="shiftBreakTime">{`${breakTime} min`}</Text>
           </View>
         ) : null}
@@ -163,15 +164,15 @@ const styles = StyleSheet.create({
     marginTop: 17,
   },
   upperRow: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: '#2b3a51', fontWeight: 'bold' },
+  time: { color: colours.primary, fontWeight: 'bold' },
   breakBox: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  breakText: { marginLeft: 4, color: '#2b3a51' },
+  breakText: { marginLeft: 4, color: colours.primary },
   spacer: { flex: 1 },
-  title: { color: '#2b3a51', fontSize: 15, marginTop: 4 },
-  address: { color: '#757575', fontSize: Style.FONT_SIZE_SMALLER, marginTop: 2 },
+  title: { color: colours.primary, fontSize: 15, marginTop: 4 },
+  address: { color: colours.secondaryText, fontSize: Style.FONT_SIZE_SMALLER, marginTop: 2 },
   lowerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   clients: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 4, backgroundColor: '#d2d6de' },
+  avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 4, backgroundColor: colours.avatarGround },
   badge: {
     minWidth: 26,
     height: 26,

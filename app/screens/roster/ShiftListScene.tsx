@@ -23,6 +23,7 @@ import { debounce } from './debounce';
 import { MonthAgenda } from './MonthAgenda';
 import { ShiftListItem } from './ShiftListItem';
 import { dayKeyOf, useMonthAgenda } from './useMonthAgenda';
+import { colours } from '../../theme';
 
 export interface ShiftListParams {
   /** the shown month, such as "MAR 2024" */
@@ -261,16 +262,16 @@ export function ShiftListScene() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f4f4f4' },
+  container: { flex: 1, backgroundColor: colours.screenGround },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyDay: { paddingTop: 26, paddingBottom: 10, marginRight: 10 },
-  emptyDayText: { color: '#5d707f' },
-  loadText: { fontSize: 16, color: '#2b3a51', marginBottom: 16 },
+  emptyDayText: { color: colours.agendaText },
+  loadText: { fontSize: 16, color: colours.primary, marginBottom: 16 },
   loadButton: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import Markdown from 'react-native-markdown-display';
 import { openUrl, schemeOf } from '../../platform/opener';
 import { serverMarkdown } from '../../widgets/serverMarkdown';
 import type { EventDetailParams, ShiftEvent } from './ShiftEvent';
+import { colours } from '../../theme';
 
 // Links in an event may only lead to web pages or mail.
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto']);
@@ -63,11 +64,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: colours.divider,
     overflow: 'hidden',
   },
   titleItem: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  clientAvatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#d2d6de' },
+  clientAvatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colours.avatarGround },
   subject: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: 'black' },
   picture: { width: '100%', height: 350 },
   body: { padding: 10 },

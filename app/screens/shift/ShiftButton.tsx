@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { isSetNotFalse } from '../../core/guards';
 import type { ShiftWorker } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
+import { colours } from '../../theme';
 
 /** The worker's own entry of a shift, with `seeAll` when the shift has more staff. */
 export type StaffEntry = Partial<ShiftWorker> & { seeAll?: boolean };
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
     height: 50,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
   },
   busy: { opacity: 0.8 },
   text: { color: 'white', fontSize: 20 },

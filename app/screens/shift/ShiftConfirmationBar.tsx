@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AnnouncedText } from '../../widgets/AnnouncedText';
 import { Icon, type IconName } from '../../widgets/Icon';
+import { colours } from '../../theme';
 import { isBlank } from '../../widgets/isBlank';
 
 export interface ShiftConfirmationBarProps {
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, color: 'red' },
   sheetButtons: { flexDirection: 'row', marginTop: 'auto' },
   sheetButton: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
-  light: { backgroundColor: '#f4f4f4', borderWidth: 1, borderColor: '#dddddd' },
+  light: { backgroundColor: colours.screenGround, borderWidth: 1, borderColor: colours.lightBorder },
   lightText: { color: '#444444', fontSize: 20 },
 });
 

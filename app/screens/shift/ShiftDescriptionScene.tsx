@@ -7,11 +7,12 @@ import { staysInView } from './descriptionUrl';
 import { useDescriptionPage } from './useDescriptionPage';
 
 export type { ShiftDescParams } from './useDescriptionPage';
+import { colours } from '../../theme';
 
 function Spinner() {
   return (
     <View style={styles.spinner} testID="descriptionLoading">
-      <ActivityIndicator size="large" color="#2b3a51" />
+      <ActivityIndicator size="large" color={colours.primary} />
     </View>
   );
 }

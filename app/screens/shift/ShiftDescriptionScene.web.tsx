@@ -5,6 +5,7 @@ import { staysInView, tokenHeaders } from './descriptionUrl';
 import { useDescriptionPage } from './useDescriptionPage';
 
 export type { ShiftDescParams } from './useDescriptionPage';
+import { colours } from '../../theme';
 
 /** What marks a link press posted by the framed page. */
 const LINK_MESSAGE = 'descriptionLink';
@@ -115,7 +116,7 @@ export function ShiftDescriptionScene() {
       ) : null}
       {page.status === 'waiting' || !current || loading ? (
         <View style={styles.spinner} testID="descriptionLoading">
-          <ActivityIndicator size="large" color="#2b3a51" />
+          <ActivityIndicator size="large" color={colours.primary} />
         </View>
       ) : null}
     </View>

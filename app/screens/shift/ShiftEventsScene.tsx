@@ -12,6 +12,7 @@ import { useRequest } from '../../sync/useRequest';
 import { limitwords } from '../../widgets/limitwords';
 import { rowLabel } from '../../widgets/plainText';
 import type { EventDetailParams, ShiftEvent } from './ShiftEvent';
+import { colours } from '../../theme';
 
 type EventsState = ShiftSelectorState;
 
@@ -138,7 +139,7 @@ export function ShiftEventsScene() {
     return (
       <View style={[styles.screen, styles.centred]} testID="shiftEvents">
         {renderPlaceholderOnly ? (
-          <ActivityIndicator size="large" color="#2b3a51" testID="eventsLoading" />
+          <ActivityIndicator size="large" color={colours.primary} testID="eventsLoading" />
         ) : (
           <Text style={styles.errorText} testID="eventsMessage">
             {errorMessage}
@@ -158,7 +159,7 @@ export function ShiftEventsScene() {
         ItemSeparatorComponent={Separator}
         ListFooterComponent={
           loading ? (
-            <ActivityIndicator size="large" color="#2b3a51" style={styles.footer} testID="eventsLoadingMore" />
+            <ActivityIndicator size="large" color={colours.primary} style={styles.footer} testID="eventsLoadingMore" />
           ) : pageError !== null ? (
             <View style={styles.pageError}>
               <Text style={styles.pageErrorText} testID="eventsPageError">
@@ -187,12 +188,12 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 12 },
   message: { color: 'black', fontSize: 16 },
   category: { fontStyle: 'italic', color: 'rgb(72,196,237)', marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
   footer: { marginVertical: 16 },
   errorText: { color: 'black', fontSize: 20 },
   pageError: { alignItems: 'center', marginVertical: 16 },
   pageErrorText: { color: 'black', fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
-  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: '#2b3a51' },
+  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: colours.primary },
   retryText: { color: 'white', fontSize: 16 },
 });
 

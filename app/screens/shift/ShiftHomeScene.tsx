@@ -46,6 +46,7 @@ import { ShiftMap } from '../../widgets/ShiftMap';
 import { ShiftButton, type StaffEntry } from './ShiftButton';
 import { ShiftConfirmationBar } from './ShiftConfirmationBar';
 import { whenIdle } from '../../widgets/whenIdle';
+import { colours } from '../../theme';
 
 dayjs.extend(advancedFormat);
 
@@ -57,7 +58,6 @@ type ShiftId = number | string;
 export const WEB_MAP_URL = 'https://www.google.com';
 
 const LAZY_LOAD_MS = 1000;
-const ABSENT_COLOUR = '#ba5859';
 
 const LOCATION_RATIONALE = {
   title: 'Access Location For Clocking Events',
@@ -291,7 +291,7 @@ export function ShiftHomeScene() {
   if (renderPlaceholderOnly || lazyLoaded) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color="#2b3a51" testID="shiftHomeLoading" />
+        <ActivityIndicator size="large" color={colours.primary} testID="shiftHomeLoading" />
       </View>
     );
   }
@@ -367,14 +367,14 @@ export function ShiftHomeScene() {
           <Pressable style={styles.box} onPress={toList(AppRoute.CLIENT_LIST)} testID="shiftClientBox" accessibilityRole="button">
             <Text style={styles.boxTitle}>
               CLIENT
-              {absent ? <Text style={{ color: ABSENT_COLOUR }}>{` (${absentCount})`}</Text> : null}
+              {absent ? <Text style={{ color: colours.absent }}>{` (${absentCount})`}</Text> : null}
             </Text>
             {client ? (
               <View style={styles.person}>
                 {client.avatar ? <Image source={{ uri: client.avatar }} style={styles.avatar} accessibilityLabel={client.name} /> : null}
                 <View>
                   <Text style={styles.name}>{client.name}</Text>
-                  <Text style={[styles.seeAll, absent && { color: ABSENT_COLOUR }]} testID="clientSeeAll">
+                  <Text style={[styles.seeAll, absent && { color: colours.absent }]} testID="clientSeeAll">
                     See All
                   </Text>
                 </View>
@@ -406,7 +406,7 @@ export function ShiftHomeScene() {
         <Pressable style={styles.descRow} onPress={toList(AppRoute.SHIFT_DESC)} testID="shiftDescription" accessibilityRole="button">
           <Icon name="md-list" size={20} style={styles.descIcon} />
           <Text style={styles.descTitle}>DESCRIPTION</Text>
-          <Icon name="chevron-forward-outline" size={20} color="#2b3a51" style={styles.chevron} />
+          <Icon name="chevron-forward-outline" size={20} color={colours.primary} style={styles.chevron} />
         </Pressable>
       </ScrollView>
       {foot}
@@ -419,18 +419,18 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   mapBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  noMap: { fontSize: 30, color: '#e17777', textAlign: 'center' },
-  boxes: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#dddddd' },
+  noMap: { fontSize: 30, color: colours.softRed, textAlign: 'center' },
+  boxes: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colours.lightBorder },
   box: { flex: 1, padding: 10, minHeight: 90 },
-  boxTitle: { fontWeight: 'bold', color: '#2b3a51', marginBottom: 6 },
+  boxTitle: { fontWeight: 'bold', color: colours.primary, marginBottom: 6 },
   person: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 36, height: 36, borderRadius: 18, marginRight: 8, backgroundColor: '#d2d6de' },
+  avatar: { width: 36, height: 36, borderRadius: 18, marginRight: 8, backgroundColor: colours.avatarGround },
   name: { color: 'black' },
   seeAll: { color: 'red', fontSize: 12 },
   noClient: { textAlign: 'center', color: 'black', marginTop: 10 },
   descRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   descIcon: { width: 28 },
-  descTitle: { flex: 1, fontWeight: 'bold', color: '#2b3a51' },
+  descTitle: { flex: 1, fontWeight: 'bold', color: colours.primary },
   chevron: { marginLeft: 'auto' },
 });
 

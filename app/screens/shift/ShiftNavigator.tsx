@@ -7,6 +7,7 @@ import { backLabelOptions } from '../../shell/backLabel';
 import { screenTitleOptions } from '../../shell/ScreenTitle';
 import { Icon } from '../../widgets/Icon';
 import { ShiftTabs } from './ShiftTabs';
+import { colours } from '../../theme';
 
 /** Set by the details tab once it knows the shift. */
 export interface ShiftTabParams {
@@ -25,7 +26,7 @@ const stackOptions: StackNavigationOptions = {
   presentation: 'modal',
   headerMode: 'float',
   headerTintColor: 'white',
-  headerStyle: { backgroundColor: '#414141' },
+  headerStyle: { backgroundColor: colours.header },
   headerTitleStyle: { color: 'white' },
   ...screenTitleOptions,
 };

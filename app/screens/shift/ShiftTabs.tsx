@@ -12,6 +12,7 @@ import { ShiftNoteScene } from '../notes/ShiftNoteScene';
 import { ShiftEventsScene } from './ShiftEventsScene';
 import { ShiftHomeScene } from './ShiftHomeScene';
 import { ShiftTasksScene, TasksTabLabel } from './ShiftTasksScene';
+import { colours } from '../../theme';
 
 export type ShiftTabsParamList = {
   Home: undefined;
@@ -22,7 +23,7 @@ export type ShiftTabsParamList = {
 
 const Tab = createMaterialTopTabNavigator<ShiftTabsParamList>();
 
-const FOCUSED = '#2b3a51';
+const FOCUSED = colours.primary;
 const UNFOCUSED = 'grey';
 
 const tabIcon =

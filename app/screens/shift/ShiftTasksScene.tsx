@@ -7,6 +7,7 @@ import type { ShiftSelectorState } from '../../state/selectors/shift';
 import type { ShiftTask, ShiftView } from '../../state/types/shift';
 import { Icon } from '../../widgets/Icon';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { colours } from '../../theme';
 
 const isDone = (task: ShiftTask) => task.completed_at !== undefined && task.completed_at !== null;
 
@@ -36,7 +37,7 @@ function TaskRow({ task, onPress }: TaskRowProps) {
       onPress={() => onPress(task)}
       style={styles.row}
     >
-      <Icon name={done ? 'checkbox-outline' : 'square-outline'} size={24} color="#2b3a51" />
+      <Icon name={done ? 'checkbox-outline' : 'square-outline'} size={24} color={colours.primary} />
       <Text
         style={[styles.description, task.mandatory ? styles.mandatory : styles.optional, done && styles.done]}
       >
@@ -92,7 +93,7 @@ export interface TasksTabLabelProps {
 export function TasksTabLabel({ focused }: TasksTabLabelProps) {
   const counts = useSelector((state: ShiftSelectorState) => selectors.shift.getTasksState(state));
   return (
-    <Text testID="tasksTabLabel" style={[styles.label, { color: focused ? '#2b3a51' : 'grey' }]}>
+    <Text testID="tasksTabLabel" style={[styles.label, { color: focused ? colours.primary : 'grey' }]}>
       {`TASKS${counts}`}
     </Text>
   );
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   mandatory: { fontWeight: 'bold' },
   optional: { fontWeight: '300' },
   done: { textDecorationLine: 'line-through' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: 'black', fontSize: 20 },
   label: { fontSize: 10 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../../widgets/Icon';
+import { colours } from '../../theme';
 
 export interface ChooserRow {
   key: string;
@@ -39,7 +40,7 @@ export function ChooserList({ rows, selected, onSelect, testID }: ChooserListPro
           aria-checked={sameKey(selected, item.key)}
         >
           <Text style={styles.label}>{item.label}</Text>
-          {sameKey(selected, item.key) ? <Icon name="md-checkmark-circle" size={25} color="#3dadf6" /> : null}
+          {sameKey(selected, item.key) ? <Icon name="md-checkmark-circle" size={25} color={colours.accent} /> : null}
         </Pressable>
       )}
     />
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colours.divider,
   },
-  label: { flex: 1, fontSize: 16, color: '#2b3a51' },
+  label: { flex: 1, fontSize: 16, color: colours.primary },
 });

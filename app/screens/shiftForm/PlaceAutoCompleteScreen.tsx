@@ -4,6 +4,7 @@ import { AppConfig } from '../../state/AppConfig';
 import { Logger } from '../../core/Logger';
 import { PLACES_MIN_LENGTH, placeLocation, searchPlaces, type PlaceSuggestion } from './placesService';
 import { useChooser } from './useChooser';
+import { colours } from '../../theme';
 
 const KEYS = ['address', 'coordinates'] as const;
 
@@ -111,14 +112,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colours.divider,
     borderRadius: 5,
   },
-  row: { paddingHorizontal: 15, paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  description: { fontWeight: 'bold', color: '#2b3a51' },
+  row: { paddingHorizontal: 15, paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
+  description: { fontWeight: 'bold', color: colours.primary },
   manual: { padding: 15 },
   message: { color: '#555', fontSize: 14, marginBottom: 15 },
-  use: { alignSelf: 'flex-start', backgroundColor: '#2b3a51', borderRadius: 5, paddingHorizontal: 15, paddingVertical: 10 },
+  use: { alignSelf: 'flex-start', backgroundColor: colours.primary, borderRadius: 5, paddingHorizontal: 15, paddingVertical: 10 },
   useDisabled: { opacity: 0.5 },
   useText: { color: 'white', fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import { DateTimePicker } from '../../widgets/DateTimePicker';
 import { Icon, type IconName } from '../../widgets/Icon';
 import type { FormField, FormKind } from './shiftFormState';
 import type { ShiftFormControls } from './useShiftForm';
+import { colours } from '../../theme';
 
 dayjs.extend(advancedFormat);
 
@@ -192,17 +193,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.lightBorder,
     paddingVertical: 8,
   },
-  value: { flex: 1, fontSize: 16, color: '#2b3a51', marginRight: 10 },
-  placeholder: { color: '#757575' },
+  value: { flex: 1, fontSize: 16, color: colours.primary, marginRight: 10 },
+  placeholder: { color: colours.secondaryText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   save: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#2b3a51',
+    backgroundColor: colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useAnnouncement } from '../../widgets/AnnouncedText';
+import { colours } from '../../theme';
 
 /** How long a short notice stays up. */
 export const TOAST_SHORT_MS = 2000;
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     zIndex: 1100,
     elevation: 10,
-    shadowColor: '#000',
+    shadowColor: colours.shadow,
     shadowOffset: { width: 4, height: 4 },
     shadowOpacity: 0.6,
     shadowRadius: 6,

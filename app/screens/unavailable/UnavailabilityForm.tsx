@@ -5,6 +5,7 @@ import type { Leave } from '../../state/types/leave';
 import { DateTimePicker } from '../../widgets/DateTimePicker';
 import { Icon } from '../../widgets/Icon';
 import { selectedDays, type Marks } from './unavailabilityMarks';
+import { colours } from '../../theme';
 
 export interface UnavailabilityFormProps {
   visible: boolean;
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     paddingBottom: 16,
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: colours.shadow,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#414141',
+    backgroundColor: colours.header,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     paddingHorizontal: 16,
@@ -216,23 +217,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.lightBorder,
   },
-  label: { fontSize: 16, color: '#414141' },
-  value: { fontSize: 16, color: '#2b3a51' },
-  hint: { paddingHorizontal: 16, paddingTop: 10, color: '#757575', fontSize: 14 },
+  label: { fontSize: 16, color: colours.label },
+  value: { fontSize: 16, color: colours.primary },
+  hint: { paddingHorizontal: 16, paddingTop: 10, color: colours.secondaryText, fontSize: 14 },
   bottom: { paddingHorizontal: 16, paddingTop: 14, alignItems: 'center' },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#00a65a',
+    backgroundColor: colours.statusGreen,
     borderRadius: 4,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
   saveText: { color: 'white', fontSize: 16, marginLeft: 8 },
   removeButton: { paddingHorizontal: 20, paddingVertical: 10 },
-  removeText: { color: '#dd4b39', fontSize: 16, fontWeight: 'bold' },
+  removeText: { color: colours.destructive, fontSize: 16, fontWeight: 'bold' },
 });
 
 export default UnavailabilityForm;

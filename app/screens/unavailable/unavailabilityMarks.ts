@@ -1,11 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Leave } from '../../state/types/leave';
+import { colours } from '../../theme';
 
 /** A local calendar day, "YYYY-MM-DD". */
 export type DayKey = string;
 
-export const SAVED_COLOUR = '#3c8dbc';
-export const SELECTED_COLOUR = '#00a65a';
+export const SAVED_COLOUR = colours.oceanBlue;
+export const SELECTED_COLOUR = colours.statusGreen;
 
 export interface DayMark {
   disabled?: boolean;

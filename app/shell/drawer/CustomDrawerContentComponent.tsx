@@ -7,6 +7,7 @@ import { selectors } from '../../state/selectors';
 import type { UserSelectorState } from '../../state/selectors/user';
 import { CustomDrawerItemList } from './CustomDrawerItemList';
 import { LogoutContainer } from './LogoutContainer';
+import { colours } from '../../theme';
 
 /** The picture address as an absolute http(s) address; a path is taken on the web app. */
 export function avatarUri(avatar: string | null | undefined): string | undefined {
@@ -69,10 +70,10 @@ export function CustomDrawerContentComponent(props: DrawerContentComponentProps)
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#f7f7f7' },
+  panel: { flex: 1, backgroundColor: colours.drawerGround },
   cover: { width: '100%', backgroundColor: 'white', alignItems: 'center' },
-  avatar: { position: 'absolute', borderWidth: 1, borderColor: '#dddddd' },
-  card: { alignItems: 'center', backgroundColor: '#f7f7f7', paddingVertical: 6 },
+  avatar: { position: 'absolute', borderWidth: 1, borderColor: colours.lightBorder },
+  card: { alignItems: 'center', backgroundColor: colours.drawerGround, paddingVertical: 6 },
   font: Platform.select({ ios: { fontFamily: 'Helvetica' }, default: {} }),
   name: { fontWeight: 'bold', fontSize: 15, color: '#47caeb' },
   line: { fontWeight: 'bold', fontSize: 13 },

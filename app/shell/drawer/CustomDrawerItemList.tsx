@@ -3,11 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { AppConfig } from '../../state/AppConfig';
 import { KeyValueStore } from '../../sync/KeyValueStore';
+import { colours } from '../../theme';
 
 const REMINDER_KEY = AppConfig.keyValueStore.user.shiftReminder;
-
-const ACTIVE_BACKGROUND = '#00c0ef';
-const ACTIVE_TINT = '#ffffff';
 
 /**
  * The stored reminder switch: read once when first shown; a toggle shows its new position
@@ -63,8 +61,8 @@ export function CustomDrawerItemList(props: DrawerContentComponentProps) {
             accessibilityLabel="SHIFT REMINDER"
             value={enabled}
             onValueChange={toggle}
-            trackColor={{ false: '#626264', true: ACTIVE_BACKGROUND }}
-            thumbColor={enabled ? ACTIVE_TINT : '#f4f3f4'}
+            trackColor={{ false: colours.drawerText, true: colours.cyan }}
+            thumbColor={enabled ? colours.drawerActiveTint : '#f4f3f4'}
             ios_backgroundColor="grey"
             style={styles.switch}
           />
@@ -84,7 +82,7 @@ const styles = StyleSheet.create({
     android: { marginRight: 10 },
     default: {},
   }),
-  label: { flex: 0.8, marginLeft: 10, fontWeight: 'bold', fontSize: 16, color: '#626264' },
+  label: { flex: 0.8, marginLeft: 10, fontWeight: 'bold', fontSize: 16, color: colours.drawerText },
 });
 
 export default CustomDrawerItemList;

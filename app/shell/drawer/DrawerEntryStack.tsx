@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { MenuButton } from '../MenuIconContainer';
 import { screenTitleOptions } from '../ScreenTitle';
 import { RefreshButton } from './RefreshButton';
+import { colours } from '../../theme';
 
 /** Header rules of every stack inside the drawer; the first screen carries the menu button. */
 export const drawerStackOptions: StackNavigationOptions = {
@@ -11,7 +12,7 @@ export const drawerStackOptions: StackNavigationOptions = {
   headerMode: 'float',
   headerShown: true,
   headerTintColor: 'white',
-  headerStyle: { backgroundColor: '#414141' },
+  headerStyle: { backgroundColor: colours.header },
   headerTitleStyle: { color: 'white' },
   ...screenTitleOptions,
 };

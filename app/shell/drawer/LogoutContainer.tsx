@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 import { actionCreators } from '../../state/actionCreators';
 import type { Action } from '../../state/actions';
 import { Icon } from '../../widgets/Icon';
+import { colours } from '../../theme';
 
 /** "LOG OUT": signs out at once, telling the server. */
 export function LogoutContainer() {
@@ -14,7 +15,7 @@ export function LogoutContainer() {
     <View style={styles.row}>
       <Pressable onPress={_onLogOut} style={styles.button} accessibilityRole="button" testID="logoutButton">
         <Text style={styles.text}>LOG OUT</Text>
-        <Icon name="md-power" size={20} color="#626264" />
+        <Icon name="md-power" size={20} color={colours.drawerText} />
       </Pressable>
     </View>
   );
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
   text: {
     fontWeight: 'bold',
     fontSize: 15,
-    color: '#626264',
+    color: colours.drawerText,
     marginRight: 8,
     marginTop: Platform.OS === 'ios' ? 2 : 0,
   },

@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 import { type IdList, idListEntries, idListGet } from '../idList';
 import type { JobRecord } from '../types/job';
+import { colours } from '../../theme';
 
 export type DateInput = string | number | Date | dayjs.Dayjs;
 
@@ -18,8 +19,8 @@ export interface JobStatusIcon {
   color: string;
 }
 
-const ACCEPTED: JobStatusIcon = Object.freeze({ icon: 'md-thumbs-up', color: '#2196F3' });
-const DECLINED: JobStatusIcon = Object.freeze({ icon: 'md-thumbs-down', color: '#e17777' });
+const ACCEPTED: JobStatusIcon = Object.freeze({ icon: 'md-thumbs-up', color: colours.statusBlue });
+const DECLINED: JobStatusIcon = Object.freeze({ icon: 'md-thumbs-down', color: colours.softRed });
 const INTERESTED: JobStatusIcon = Object.freeze({ icon: 'md-thumbs-up', color: 'green' });
 
 /** The status icon of a job card and of the job screen's header, or false for none. */
