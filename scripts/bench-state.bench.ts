@@ -142,7 +142,8 @@ it('roster month load', () => {
     const text = replyText(count);
     const parsed = JSON.parse(text);
     const agenda = loadAndOrganize(parsed);
-    const listed = Object.values(agenda).reduce((n, day) => n + day.length, 0);
+    // a shift that runs past midnight is listed under each day it covers: count each shift once
+    const listed = new Set(Object.values(agenda).flatMap((day) => day.map(([id]) => id))).size;
     if (listed !== count) throw new Error(`agenda lists ${listed} of ${count} shifts`);
     const [parse, load] = timePair(RUNS, Math.ceil(10000 / count), () => JSON.parse(text), () => loadAndOrganize(parsed));
     const heap = heapOfSlice(text);
