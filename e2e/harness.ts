@@ -417,9 +417,12 @@ export async function scrollTo(page: Page, listTestId: string, target: Locator):
   return target;
 }
 
-/** Scrolls the roster until the card of this shift is drawn; gives the card. */
+/**
+ * Scrolls the roster until the card of this shift is drawn; gives the card. A shift over midnight
+ * is listed under each of its days, with one test id: the first card is the one of its start.
+ */
 export function rosterCard(page: Page, id: number): Promise<Locator> {
-  return scrollTo(page, 'agendaList', shown(page, `shiftCard_${id}`));
+  return scrollTo(page, 'agendaList', shown(page, `shiftCard_${id}`).first());
 }
 
 /** Presses the back button of the header shown on top. */

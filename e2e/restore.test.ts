@@ -26,30 +26,40 @@ describe('a signed-in restart', () => {
 
   test('draws the kept month before the month reply, and fetches only what that needs first', async () => {
     const id = await signInAndKeep(page);
-    // what the page has fetched when the first card is put on it (a script text: the test
-    // runner's transform would rename what a function defines)
+    // what the page has fetched when the first card is put on it, seen from here: the pinned
+    // clock fakes the page's performance timeline, which then lists no resources
+    const fetched: string[] = [];
+    let beforeFirstCard: string[] | undefined;
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.exposeBinding('__firstCardDrawn', () => {
+      beforeFirstCard ??= [...fetched];
+    });
+    // a script text: the test runner's transform would rename what a function defines
     await page.addInitScript(`new MutationObserver((_, observer) => {
       if (!document.querySelector('${FIRST_CARD}')) return;
       observer.disconnect();
-      window.__beforeFirstCard = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+      window.__firstCardDrawn();
     }).observe(document, { childList: true, subtree: true });`);
     await sandbox.fault({ method: 'GET', path: '/shifts', delay: 6000, times: 1 });
     await sandbox.clearRequests();
 
+    fetched.length = 0;
+    const laterChunk = page.waitForRequest((request) => request.url().includes('laterScreen'));
     await page.reload();
     await page.getByTestId(`shiftCard_${id}`).filter({ visible: true }).waitFor({ timeout: 5000 });
     const [monthLoad] = await sandbox.waitForReceived(api('GET', '/shifts'), 1, 'month load');
     assert.equal(monthLoad.status, undefined, 'the month reply is still held');
 
-    const before = (await page.evaluate('window.__beforeFirstCard')) as string[];
+    assert.ok(beforeFirstCard, 'the first card was seen being drawn');
+    assert.ok(beforeFirstCard.some((name) => name.includes('/_expo/static/js/')), `the start-up bundle is among what was fetched: ${beforeFirstCard.join(', ')}`);
     assert.deepEqual(
-      before.filter((name) => name.includes('laterScreen') || (name.startsWith('/api/') && name !== '/api/v1/shifts')),
+      beforeFirstCard.filter((name) => name.includes('laterScreen') || (name.startsWith('/api/') && name !== '/api/v1/shifts')),
       [],
       'nothing of the later screens, nor any API call but the month reload, before the first card',
     );
     // the start-up work follows once the card is drawn
     await sandbox.waitForRequest(api('GET', `/users/${DEMO_USER_ID}/notifications`), 'unread page');
-    await page.waitForFunction(`performance.getEntriesByType('resource').some((entry) => entry.name.includes('laterScreen'))`);
+    await laterChunk;
 
     // the reply, when it comes, keeps the month drawn
     await sandbox.waitForRequest(api('GET', '/shifts'), 'month reply', 10000);

@@ -140,7 +140,9 @@ describe('roster add button', () => {
     assert.ok(post, 'the shift was posted');
     // the next full hour and the hour after, on the day of that next hour
     const startsAt = nextFullHour(opened);
-    const endsAt = new Date(startsAt.getTime() + HOUR);
+    let endsAt = new Date(startsAt.getTime() + HOUR);
+    // as the clocks go back, the hour after the first 2:00 reads 2:00 again: the form ends at 3:00
+    if (clock(endsAt) === clock(startsAt)) endsAt = new Date(endsAt.getTime() + HOUR);
     assert.deepEqual(post.body, {
       program: {
         shift: { description: '', shift_type: 'night_shift', address: TYPED_ADDRESS, coordinates: '' },
@@ -156,6 +158,7 @@ describe('roster add button', () => {
     // the new shift is on the roster
     const added = (await demoShifts()).find((shift) => shift.address === TYPED_ADDRESS);
     assert.ok(added, 'the sandbox holds the new shift');
+    assert.deepEqual([added.start, added.end], [startsAt.toISOString(), endsAt.toISOString()], 'the shift is held for the times the form showed');
     await (await rosterCard(page, added.id)).waitFor();
     await shownText(page, added.title).first().waitFor();
   });

@@ -92,7 +92,13 @@ describe('roster over midnight in Sydney', () => {
 
     const card = shown(page, `shiftCard_${night}`);
     await card.waitFor();
-    assert.deepEqual(await listed(page, 3), ['agendaDay_2027-02-01', `shiftCard_${night}`, `shiftCard_${morning}`]);
+    // the seeded roster has shifts of its own that day: the night shift, begun the day before,
+    // leads today's list (the roster keeps the reply's order, by start), the morning one is under today
+    await shown(page, `shiftCard_${morning}`).waitFor();
+    const top = await listed(page, 20);
+    assert.deepEqual(top.slice(0, 2), ['agendaDay_2027-02-01', `shiftCard_${night}`]);
+    const nextDay = top.findIndex((id, index) => index > 0 && id.startsWith('agendaDay_'));
+    assert.ok(top.slice(2, nextDay === -1 ? undefined : nextDay).includes(`shiftCard_${morning}`), `the morning shift is under today: ${top.join(', ')}`);
     const box = await card.boundingBox();
     const viewport = page.viewportSize();
     assert.ok(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height, 'the card is in view without scrolling');

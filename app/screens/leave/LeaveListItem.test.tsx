@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { Leave } from '../../state/types/leave';
 import { getLeaveStatus, LeaveListItem, truncString } from './LeaveListItem';
@@ -106,7 +106,7 @@ describe('LeaveListItem', () => {
   it('a press hands over the detail record with the leave\'s start_at and end_at', () => {
     const card = leave({ start: new Date(2024, 2, 15, 10, 30).toISOString(), end: new Date(2024, 2, 15, 12).toISOString() });
     const { onPress } = renderCard(card);
-    fireEvent.press(screen.getByTestId('leaveCard_41'));
+    fireEvent.press(within(screen.getByTestId('leaveCard_41')).getByTestId('openLeave'));
     expect(onPress).toHaveBeenCalledWith({
       status: { text: 'Pending', icon: 'md-time', color: '#F57C00' },
       reason: 'Family trip',

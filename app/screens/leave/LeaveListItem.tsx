@@ -98,10 +98,12 @@ function LeaveListItemCard({ data, delete: deleteLeave, onPressItem }: LeaveList
       title: data.title,
     });
 
+  // the delete button sits beside the card's press area, not inside it: a button within a button
+  // is out of reach for assistive technology
   return (
-    <Pressable onPress={openDetails} style={styles.card} testID={`leaveCard_${data.id}`} accessibilityRole="button">
-      <View style={styles.upper}>
-        <View style={styles.left}>
+    <View style={styles.card} testID={`leaveCard_${data.id}`}>
+      <Pressable onPress={openDetails} testID="openLeave" accessibilityRole="button">
+        <View style={[styles.upper, status === PENDING ? styles.upperBesideDelete : null]}>
           <Text style={styles.note} testID="leaveTimes">
             {leaveTimes(data.all_day, start, end)}
           </Text>
@@ -113,39 +115,42 @@ function LeaveListItemCard({ data, delete: deleteLeave, onPressItem }: LeaveList
             <Icon name={status.icon} size={17} color={status.color} />
           </View>
         </View>
-        {status === PENDING ? (
-          <Pressable
-            onPress={confirmDelete}
-            style={styles.delete}
-            testID="deleteLeave"
-            accessibilityRole="button"
-            accessibilityLabel="Delete leave"
-          >
-            <Icon name="md-close" size={22} color="black" />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.footer}>
-        <Text style={styles.footerText} testID="leaveFooter">
-          {footer}
-        </Text>
-      </View>
-    </Pressable>
+        <View style={styles.footer}>
+          <Text style={styles.footerText} testID="leaveFooter">
+            {footer}
+          </Text>
+        </View>
+      </Pressable>
+      {status === PENDING ? (
+        <Pressable
+          onPress={confirmDelete}
+          style={styles.delete}
+          testID="deleteLeave"
+          accessibilityRole="button"
+          accessibilityLabel="Delete leave"
+        >
+          <Icon name="md-close" size={22} color="black" />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 /** A leave card; drawn again only when its leave or handlers change. */
 export const LeaveListItem = memo(LeaveListItemCard);
 
+const DELETE_PADDING = 4;
+const DELETE_SIZE = 22 + 2 * DELETE_PADDING;
+
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 5, marginRight: 10, marginTop: 17 },
-  upper: { flexDirection: 'row', alignItems: 'flex-start', padding: 10 },
-  left: { flex: 1 },
+  upper: { padding: 10 },
+  upperBesideDelete: { paddingRight: 10 + DELETE_SIZE },
   note: { color: 'grey', fontSize: Style.FONT_SIZE_SMALLER },
   title: { color: colours.primary, fontSize: 15, marginTop: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   statusText: { fontSize: 12 },
-  delete: { backgroundColor: 'transparent', padding: 4 },
+  delete: { position: 'absolute', top: 10, right: 10, backgroundColor: 'transparent', padding: DELETE_PADDING },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.formDivider, padding: 10 },
   footerText: { color: colours.label },
 });

@@ -174,7 +174,7 @@ describe('LeaveListScene', () => {
     ],
   ])('the detail page shows %s', async (_case, record, header, shown) => {
     await renderLeave({ month: [record] });
-    fireEvent.press(screen.getByTestId(`leaveCard_${record.id}`));
+    fireEvent.press(within(screen.getByTestId(`leaveCard_${record.id}`)).getByTestId('openLeave'));
     await settle(1000);
     expect(screen.getAllByText(header).length).toBeGreaterThan(0);
     expect(screen.getByTestId('leaveDetailTimes')).toHaveTextContent(shown.times);

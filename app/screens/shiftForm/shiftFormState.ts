@@ -76,11 +76,15 @@ export function initialAddForm(shiftTypes: readonly ShiftType[], now: Date = new
   const standard = shiftTypes.find((type) => type.value === 'standard');
   const intoHour = (now.getMinutes() * 60 + now.getSeconds()) * 1000 + now.getMilliseconds();
   const start = new Date(now.getTime() - intoHour + HOUR);
+  let end = new Date(start.getTime() + HOUR);
+  // as the clocks go back, the hour after the first 2:00 reads 2:00 again: sent as times of day,
+  // that end would be the next day's, a whole day's shift
+  if (end.getHours() === start.getHours() && end.getMinutes() === start.getMinutes()) end = new Date(end.getTime() + HOUR);
   return {
     ...blankForm(now),
     start_at: start,
     starttime_at: start,
-    endtime_at: new Date(start.getTime() + HOUR),
+    endtime_at: end,
     shift_type: standard ? standard.value : null,
     shift_type_name: standard ? standard.name : '',
   };
