@@ -23,6 +23,7 @@ export const COLOUR_EXCEPTIONS: readonly ColourException[] = [
   { foreground: '#00c0ef', background: '#fafafa', reason: 'job detail: the first client\'s name in "#00c0ef" on the "#fafafa" strip' },
   { foreground: '#00a65a', reason: 'roster card: BOOKED (and other statuses) in "#00a65a"' },
   { foreground: '#f44336', reason: 'roster card: PENDING in "#f44336"' },
+  { foreground: '#f57c00', reason: 'leave card: "Pending" in "#F57C00"' },
   { foreground: '#ff5722', reason: 'roster card: CANCELLED, REJECTED and UNVERIFIED in "#FF5722"; leave card: "Declined" in "#FF5722"' },
   { foreground: '#ffffff', background: '#00a65a', reason: 'unavailable days: a new selection, `selectedColor` "#00a65a"' },
   { foreground: '#ffffff', background: '#3c8dbc', reason: 'unavailable days: a saved day, `selectedColor` "#3c8dbc"' },

@@ -98,7 +98,7 @@ describe('roster', () => {
 
   test('the add button leaves every card the keyboard moves to readable, the last one too', async () => {
     await signIn(page);
-    await shown(page, `shiftCard_${shiftsOn(shifts, dayKey(new Date()))[0].id}`).waitFor();
+    await shown(page, `shiftCard_${shiftsOn(shifts, today())[0].id}`).waitFor();
     const button = await shown(page, 'addActionButton').boundingBox();
     assert.ok(button);
     // Tab walks the cards in order; focus scrolls each into view, and the add button comes after the last

@@ -146,7 +146,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 5, marginRight: 10, marginTop: 17 },
   upper: { padding: 10 },
   upperBesideDelete: { paddingRight: 10 + DELETE_SIZE },
-  note: { color: 'grey', fontSize: Style.FONT_SIZE_SMALLER },
+  // muted, yet 4.5:1 on the white card
+  note: { color: '#737373', fontSize: Style.FONT_SIZE_SMALLER },
   title: { color: colours.primary, fontSize: 15, marginTop: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   statusText: { fontSize: 12 },
