@@ -7,40 +7,16 @@ import { UNREADABLE_REPLY } from './multipartUpload';
 import { InvalidPathIdError } from './pathId';
 import { NoteApi, type UploadPart } from './NoteApi';
 import { endSession } from './session';
-
-interface NativeFormPart {
-  fieldName: string;
-  uri?: string;
-  name?: string;
-  type?: string;
-  string?: string;
-}
-interface NativeFormData {
-  getParts(): NativeFormPart[];
-}
-// the phone's FormData, which keeps a file part as its address
-const RNFormData: new () => NativeFormData = require('react-native/Libraries/Network/FormData').default;
+import { installFakeFetch, reply, RNFormData, type NativeFormData } from '../testing/fakeFetch';
 
 const API = AppConfig.api.url;
 
 setCurrentStore({ getState: () => ({ user: { token: 't', id: 5 } }) });
 // the runtime's own FormData; the native one stands in where the phone's is needed
 const FormDataOfNode = global.FormData;
-type Init = { method: string; headers: Record<string, string>; body?: unknown };
 
-function reply(status: number, body: string) {
-  return { status, statusText: '', ok: status < 300, text: async () => body };
-}
-
-let fetchMock: jest.Mock;
-beforeEach(() => {
-  fetchMock = jest.fn(async () => reply(200, '{"data":[]}'));
-  global.fetch = fetchMock;
-});
-
-function request(call = 0): [string, Init] {
-  return fetchMock.mock.calls[call];
-}
+const fake = installFakeFetch();
+const { request } = fake;
 
 describe('note uploads', () => {
   const parts: UploadPart[] = [
@@ -58,7 +34,7 @@ describe('note uploads', () => {
   });
 
   it('posts the parts in order with the token and Accept, letting fetch set the content type', async () => {
-    fetchMock.mockResolvedValueOnce(reply(200, '{"data":{"id":3}}'));
+    fake.fetchMock.mockResolvedValueOnce(reply(200, '{"data":{"id":3}}'));
     await expect(NoteApi.addNotes(7, parts)).resolves.toEqual({ status: 200, body: { data: { id: 3 } } });
     const [url, init] = request();
     expect([url, init.method]).toEqual([`${API}/shifts/7/progress`, 'POST']);
@@ -90,7 +66,7 @@ describe('note uploads', () => {
   ])('reads %s whatever the status, and signs nobody out', async (_case, status, body, error) => {
     const listener = jest.fn();
     const off = events.on('unauthorized', listener);
-    fetchMock.mockResolvedValueOnce(reply(status, JSON.stringify(body)));
+    fake.fetchMock.mockResolvedValueOnce(reply(status, JSON.stringify(body)));
     const result = await NoteApi.addNotes(7, parts);
     off();
     expect(result.status).toBe(status);
@@ -105,13 +81,13 @@ describe('note uploads', () => {
     ['a 2xx that is not JSON', reply(200, PAGE), UNREADABLE_REPLY],
     ['a 2xx JSON value that is not a record', reply(200, 'null'), UNREADABLE_REPLY],
   ])('turns %s into a failed reply with an empty body that says nothing of the upload', async (_case, response, error) => {
-    fetchMock.mockResolvedValueOnce(response);
+    fake.fetchMock.mockResolvedValueOnce(response);
     await expect(NoteApi.addNotes(7, parts)).resolves.toEqual({ status: response.status, body: {}, error, lost: true });
   });
 
   it('fails, as a lost reply, when the upload cannot be sent', async () => {
     const offline = new TypeError('Network request failed');
-    fetchMock.mockRejectedValueOnce(offline);
+    fake.fetchMock.mockRejectedValueOnce(offline);
     await expect(NoteApi.updateNotes(7, parts)).rejects.toBe(offline);
     expect(isLostReply(offline)).toBe(true);
   });
@@ -123,13 +99,13 @@ describe('note uploads', () => {
   ])('never settles for %s that lands once a sign-out has begun', async (_case, outcome) => {
     const settled = jest.fn();
     let land: () => void = () => undefined;
-    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (land = () => resolve(outcome()))));
+    fake.fetchMock.mockImplementationOnce(() => new Promise((resolve) => (land = () => resolve(outcome()))));
     void NoteApi.addNotes(7, parts).then(settled, settled);
     await new Promise((resolve) => setImmediate(resolve));
     endSession();
     land();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fake.fetchMock).toHaveBeenCalledTimes(1);
     expect(settled).not.toHaveBeenCalled();
   });
 
@@ -138,7 +114,7 @@ describe('note uploads', () => {
     ['the note list', () => NoteApi.getNotes('7?x=1')],
   ])('%s refuses a shift id that is not a plain integer before any request', async (_name, call) => {
     await expect(call()).rejects.toThrow(InvalidPathIdError);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fake.fetchMock).not.toHaveBeenCalled();
   });
 
   it('lists the notes of a shift with the token', async () => {
@@ -156,10 +132,10 @@ describe('note uploads', () => {
 
     it('sends the file bytes read from its address', async () => {
       const bytes = new Blob(['jpeg-bytes'], { type: 'image/jpeg' });
-      fetchMock.mockResolvedValueOnce({ ok: true, blob: async () => bytes });
-      fetchMock.mockResolvedValueOnce(reply(200, '{"data":{"id":3}}'));
+      fake.fetchMock.mockResolvedValueOnce({ ok: true, blob: async () => bytes });
+      fake.fetchMock.mockResolvedValueOnce(reply(200, '{"data":{"id":3}}'));
       await NoteApi.addNotes(7, parts.slice(0, 2));
-      expect(fetchMock.mock.calls[0][0]).toBe('/var/mobile/tmp/photo.jpg');
+      expect(fake.fetchMock.mock.calls[0][0]).toBe('/var/mobile/tmp/photo.jpg');
       const form = request(1)[1].body as FormData;
       const file = form.get('avatar') as File;
       expect(file.name).toBe('photo.jpg');
@@ -168,9 +144,9 @@ describe('note uploads', () => {
     });
 
     it('fails without uploading when the file cannot be read', async () => {
-      fetchMock.mockResolvedValueOnce({ ok: false, status: 404 });
+      fake.fetchMock.mockResolvedValueOnce({ ok: false, status: 404 });
       await expect(NoteApi.addNotes(7, parts)).rejects.toThrow('Cannot read the file photo.jpg');
-      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(fake.fetchMock).toHaveBeenCalledTimes(1);
     });
   });
 });

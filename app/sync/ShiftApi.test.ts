@@ -3,25 +3,14 @@ import { setCurrentStore } from '../state/currentStore';
 import { HttpError } from './HttpError';
 import { InvalidPathIdError } from './pathId';
 import { ShiftApi } from './ShiftApi';
+import { installFakeFetch, reply } from '../testing/fakeFetch';
 
 const API = AppConfig.api.url;
-type Init = { method: string; headers: Record<string, string>; body?: unknown };
 
 setCurrentStore({ getState: () => ({ user: { token: 't', id: 5 } }) });
 
-function reply(status: number, body: string) {
-  return { status, statusText: '', ok: status < 300, text: async () => body };
-}
-
-let fetchMock: jest.Mock;
-beforeEach(() => {
-  fetchMock = jest.fn(async () => reply(200, '{"data":[]}'));
-  global.fetch = fetchMock;
-});
-
-function request(call = 0): [string, Init] {
-  return fetchMock.mock.calls[call];
-}
+const fake = installFakeFetch();
+const { request } = fake;
 
 describe('JSON endpoints', () => {
   it.each([
@@ -58,11 +47,11 @@ describe('JSON endpoints', () => {
     ['confirm', () => ShiftApi.confirm(-1, { staff: 5, status: 1, receipt_to: null })],
   ])('%s refuses an id that is not a plain integer before any request', async (_name, call) => {
     await expect(call()).rejects.toThrow(InvalidPathIdError);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fake.fetchMock).not.toHaveBeenCalled();
   });
 
   it('fails as the JSON client does', async () => {
-    fetchMock.mockResolvedValueOnce(reply(400, '{"error":"nope"}'));
+    fake.fetchMock.mockResolvedValueOnce(reply(400, '{"error":"nope"}'));
     const error = await ShiftApi.clockout(7, { latitude: 0, longitude: 0 }).catch((e) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect(error.body).toEqual({ error: 'nope' });

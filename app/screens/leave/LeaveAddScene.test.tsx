@@ -16,6 +16,7 @@ import { pickDateTime } from '../../testing/pickDateTime';
 import { recordingStore } from '../../testing/recordingStore';
 import { quietParamWarning } from '../../testing/renderInStack';
 import { LeaveNavigator } from './LeaveNavigator';
+import { RNFormData, type NativeFormData, type NativeFormPart } from '../../testing/fakeFetch';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/analytics');
@@ -29,18 +30,6 @@ const fakeDocuments = jest.requireMock<typeof import('../../platform/__mocks__/d
   '../../platform/documentPicker',
 );
 
-interface NativeFormPart {
-  fieldName: string;
-  uri?: string;
-  name?: string;
-  type?: string;
-  string?: string;
-}
-interface NativeFormData {
-  getParts(): NativeFormPart[];
-}
-// the phone's FormData, which keeps a file part as its address
-const RNFormData: new () => NativeFormData = require('react-native/Libraries/Network/FormData').default;
 const FormDataOfNode = global.FormData;
 
 // 15 March 2024, 09:00 local
